@@ -1,0 +1,107 @@
+// Builds the environment settings that the page carries in its meta element. Shared by the
+// build (vite.config.ts) and the stand-in service, which rewrites the element at serve time.
+
+export const ENVIRONMENT_META_NAME = 'vantrell/config/environment';
+
+export interface EnvironmentSettings {
+  modulePrefix: 'vantrell';
+  environment: string;
+  locationType: 'hash';
+  rootURL: string;
+  APP: {
+    version: string;
+    name: string;
+    /** "production" or "development"; the login screen marks development builds. */
+    env: string;
+    /** Access token sent as "Quarvel-Auth"; empty in a build, filled in by whoever serves the page. */
+    quarvelAuth: string;
+    authUrl: string;
+  };
+  api: {
+    relationsCurrent: string;
+    relationsHistory: string;
+    newsList: string;
+    newsDetail: string;
+    newsletter: string;
+  };
+}
+
+type Env = Record<string, string | undefined>;
+
+export const APP_VERSION_STRING = '3.5.0+vantrell';
+
+/** Endpoint URLs below one base; the stand-in service serves exactly these paths. */
+export function endpoints(base: string, authBase = base): Pick<EnvironmentSettings['APP'], 'authUrl'> & { api: EnvironmentSettings['api'] } {
+  const b = base.replace(/\/+$/, '');
+  const a = authBase.replace(/\/+$/, '');
+  return {
+    authUrl: `${a}/trust/qvlms`,
+    api: {
+      relationsCurrent: `${b}/api/relations/current`,
+      relationsHistory: `${b}/api/relations/history`,
+      newsList: `${b}/api/news/list/`,
+      newsDetail: `${b}/api/news/detail/`,
+      newsletter: `${b}/api/newsletter`,
+    },
+  };
+}
+
+export function buildEnvironment(env: Env, mode: string): EnvironmentSettings {
+  const { authUrl, api } = endpoints(env.VANTRELL_API_BASE ?? '', env.VANTRELL_AUTH_BASE ?? env.VANTRELL_API_BASE ?? '');
+  return {
+    modulePrefix: 'vantrell',
+    environment: env.VANTRELL_ENVIRONMENT ?? (mode === 'production' ? 'production' : 'development'),
+    locationType: 'hash',
+    rootURL: '/',
+    APP: {
+      version: env.VANTRELL_VERSION ?? APP_VERSION_STRING,
+      name: 'vantrell',
+      env: mode === 'production' ? 'production' : 'development',
+      quarvelAuth: env.VANTRELL_TOKEN ?? '',
+      authUrl: env.VANTRELL_AUTH_URL ?? authUrl,
+    },
+    api: {
+      relationsCurrent: env.VANTRELL_API_RELATIONS_CURRENT ?? api.relationsCurrent,
+      relationsHistory: env.VANTRELL_API_RELATIONS_HISTORY ?? api.relationsHistory,
+      newsList: env.VANTRELL_API_NEWS_LIST ?? api.newsList,
+      newsDetail: env.VANTRELL_API_NEWS_DETAIL ?? api.newsDetail,
+      newsletter: env.VANTRELL_API_NEWSLETTER ?? api.newsletter,
+    },
+  };
+}
+
+function originOf(url: string): string | null {
+  try {
+    const u = new URL(url);
+    return u.origin;
+  } catch {
+    return null; // relative: same origin
+  }
+}
+
+/**
+ * The strictest policy the app's libraries allow: our own scripts only, connections only to the
+ * configured web-service origins. Styles need 'unsafe-inline' because Vue binds style attributes
+ * and the gauge and carousels position elements with inline styles; pictures may come from the
+ * news service's hosts and from data: URLs (the shared picture).
+ */
+export function contentSecurityPolicy(settings: EnvironmentSettings): string {
+  const origins = new Set<string>();
+  for (const url of [...Object.values(settings.api), settings.APP.authUrl]) {
+    const o = originOf(url);
+    if (o) origins.add(o);
+  }
+  const connect = ["'self'", ...origins].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    `connect-src ${connect}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-src 'none'",
+  ].join('; ');
+}

@@ -1,0 +1,17 @@
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
+
+export interface AppGlobals {
+  quarvelAuth: Ref<string>;
+  headers: ComputedRef<Record<string, string>>;
+  /** Message key of the title of the overlay being entered. */
+  currentTitle: Ref<string>;
+}
+
+export function createAppGlobals(quarvelAuth: string): AppGlobals {
+  const token = ref(quarvelAuth);
+  return {
+    quarvelAuth: token,
+    headers: computed(() => ({ 'Quarvel-Auth': token.value })),
+    currentTitle: ref(''),
+  };
+}

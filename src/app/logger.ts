@@ -1,0 +1,9 @@
+export interface Logger {
+  debug(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+export const consoleLogger: Logger = {
+  debug: (...args) => console.debug(...args),
+  error: (...args) => console.error(...args),
+};

@@ -1,0 +1,45 @@
+import type { Bridge } from '@/bridge/types';
+import type { Logger } from './logger';
+
+/** Persistent key-value store: asynchronous read, write that nobody waits for. */
+export interface SettingsStore {
+  read(key: string): Promise<unknown>;
+  write(key: string, value: unknown): void;
+}
+
+const LOCAL_PREFIX = 'vantrell:setting:';
+
+export function createSettingsStore(deps: { bridge: Bridge | null; localStorage: Storage | null; log: Logger }): SettingsStore {
+  const native = deps.bridge?.storage;
+  if (native) {
+    return {
+      read: (key) => native.get(key),
+      write: (key, value) => {
+        native.set(key, value).catch((e: unknown) => deps.log.error('settings write failed', key, e));
+      },
+    };
+  }
+  // Without the bridge: one localStorage entry per key, JSON-encoded so booleans stay booleans.
+  // Values held in memory too, so a full or unavailable storage still answers within the run.
+  const memory = new Map<string, unknown>();
+  return {
+    read(key) {
+      if (memory.has(key)) return Promise.resolve(memory.get(key));
+      try {
+        const raw = deps.localStorage?.getItem(LOCAL_PREFIX + key);
+        if (raw == null) return Promise.resolve(undefined);
+        return Promise.resolve(JSON.parse(raw) as unknown);
+      } catch {
+        return Promise.resolve(undefined);
+      }
+    },
+    write(key, value) {
+      memory.set(key, value);
+      try {
+        deps.localStorage?.setItem(LOCAL_PREFIX + key, JSON.stringify(value));
+      } catch (e) {
+        deps.log.error('settings write failed', key, e);
+      }
+    },
+  };
+}

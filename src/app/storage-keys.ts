@@ -1,0 +1,13 @@
+export const STORAGE_KEYS = Object.freeze({
+  LANGUAGE: 'lang',
+  FIRST_START: 'firstStart',
+  SIGNEDUP_NEWSLETTER: 'signedUpNewsletter',
+  TRUST_AUTHDATA: Object.freeze({ AID: 'trustParams-AID', Z: 'trustParams-Z' }),
+} as const);
+
+const VERSION_STRETCH = /(\d+\.\d+\.\d+).*$/s;
+
+/** Cuts a build tag off a version: "3.5.0+abc" gives "3.5.0"; text before the numbers stays. */
+export function appVersion(version: string): string {
+  return version.replace(VERSION_STRETCH, '$1');
+}

@@ -1,0 +1,22 @@
+import { createApplication } from '@/app/application';
+import { allFactories } from '@/app/all-factories';
+import { readEnvironment, startupOptions } from '@/app/config';
+import { consoleLogger } from '@/app/logger';
+import { browserPage } from '@/app/page';
+import { runStartupHooks } from '@/app/startup';
+import { startupHooks } from '@/app/startup-hooks';
+import { getBridge } from '@/bridge/get-bridge';
+import { mountShell } from '@/shell/mount';
+
+// A page without readable settings stops here with the error; no screen is shown.
+const environment = readEnvironment(document);
+const application = createApplication({
+  options: startupOptions(environment),
+  environment,
+  bridge: getBridge(window),
+  page: browserPage(window),
+  log: consoleLogger,
+  factories: allFactories,
+});
+runStartupHooks(application, startupHooks);
+mountShell(application, '#app');

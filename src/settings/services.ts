@@ -1,0 +1,3 @@
+import type { ServiceFactories } from '@/app/application';
+
+export const settingsFactories: ServiceFactories = {};

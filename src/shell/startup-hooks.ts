@@ -1,0 +1,3 @@
+import type { StartupHook } from '@/app/startup';
+
+export const shellStartupHooks: readonly StartupHook[] = [];

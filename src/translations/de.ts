@@ -1,0 +1,3 @@
+export default {
+  app: { title: 'Vantrell' },
+} as const;
