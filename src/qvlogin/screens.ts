@@ -1,0 +1,3 @@
+import { defineScreen } from '@/shell/screen-types';
+
+export const qvloginScreen = defineScreen({ name: 'qvlogin', path: 'qvlogin' });
