@@ -1,0 +1,64 @@
+import { isPlainObject, type ObjectStoreDefinition } from '@/app/object-store';
+
+/** One year object of the history: members named by year modulo 100 ("24"), January first. */
+export type YearObject = Record<string, number[]>;
+/** Current freight share by relation key ("DE-FR"). */
+export type RelationsAnswer = Record<string, number>;
+/** Monthly history by relation key: one or more year objects. */
+export type HistoryAnswer = Record<string, YearObject[]>;
+
+export interface BarometerHistoryRecord {
+  /** Start of the request pair whose answers are stored; false means never fetched. */
+  lastUpdate: Date | false;
+  relations: RelationsAnswer;
+  history: HistoryAnswer;
+}
+
+/** Relation values that are not finite numbers count as absent. */
+export function cleanRelations(answer: Record<string, unknown>): RelationsAnswer {
+  const out: RelationsAnswer = {};
+  for (const [key, value] of Object.entries(answer)) {
+    if (typeof value === 'number' && Number.isFinite(value)) out[key] = value;
+  }
+  return out;
+}
+
+function cleanYearObject(value: unknown): YearObject | null {
+  if (!isPlainObject(value)) return null;
+  const out: YearObject = {};
+  for (const [year, months] of Object.entries(value)) {
+    if (Array.isArray(months)) out[year] = months.map((m) => (typeof m === 'number' && Number.isFinite(m) ? m : NaN));
+  }
+  return out;
+}
+
+/** A member that is not a list of year objects is skipped; bad year objects inside are dropped. */
+export function cleanHistory(answer: Record<string, unknown>): HistoryAnswer {
+  const out: HistoryAnswer = {};
+  for (const [key, value] of Object.entries(answer)) {
+    if (!Array.isArray(value)) continue;
+    const years = value.map(cleanYearObject).filter((y): y is YearObject => y !== null);
+    if (years.length > 0) out[key] = years;
+  }
+  return out;
+}
+
+export function parseLastUpdate(value: unknown): Date | false {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? false : value;
+  if (typeof value === 'string' || typeof value === 'number') {
+    const d = new Date(value);
+    return Number.isNaN(d.getTime()) ? false : d;
+  }
+  return false;
+}
+
+export const barometerHistoryDefinition: ObjectStoreDefinition<BarometerHistoryRecord> = {
+  name: 'barometer-history',
+  initial: () => ({ lastUpdate: false, relations: {}, history: {} }),
+  revive(saved) {
+    if (!isPlainObject(saved) || !isPlainObject(saved.relations) || !isPlainObject(saved.history)) return null;
+    const lastUpdate = parseLastUpdate(saved.lastUpdate);
+    if (lastUpdate === false) return null;
+    return { lastUpdate, relations: cleanRelations(saved.relations), history: cleanHistory(saved.history) };
+  },
+};
