@@ -1,3 +1,27 @@
 import type { ServiceFactories } from '@/app/application';
+import { createObjectStore, type ObjectStore } from '@/app/object-store';
+import { barometerHistoryDefinition, type BarometerHistoryRecord } from './barometer-history';
+import { createBarometerFeed, type BarometerFeed } from './barometer-feed';
+import { createBarometerReloader, type BarometerReloader } from './barometer-reloader';
 
-export const barometerFactories: ServiceFactories = {};
+declare module '@/app/application' {
+  interface ServiceMap {
+    'barometer-history': ObjectStore<BarometerHistoryRecord>;
+    'barometer-reloader': BarometerReloader;
+    'barometer-feed': BarometerFeed;
+  }
+}
+
+export const barometerFactories: ServiceFactories = {
+  'barometer-history': (app) => createObjectStore(barometerHistoryDefinition, { localStorage: app.page.localStorage, log: app.log }),
+  'barometer-reloader': () => createBarometerReloader(),
+  'barometer-feed': (app) =>
+    createBarometerFeed({
+      store: app.service('barometer-history'),
+      request: app.service('request'),
+      headers: () => app.service('appGlobals').headers.value,
+      endpoints: app.environment.api,
+      reloader: app.service('barometer-reloader'),
+      log: app.log,
+    }),
+};
