@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createObjectStore } from '@/app/object-store';
+import type { RequestService } from '@/app/request';
+import { memoryStorage, testLogger } from '@/app/testing';
+import { barometerHistoryDefinition } from './barometer-history';
+import { createBarometerFeed, MAX_AGE_MS } from './barometer-feed';
+import { createBarometerReloader } from './barometer-reloader';
+
+const REL = 'https://api.test/rel';
+const HIS = 'https://api.test/his';
+
+interface Pending {
+  url: string;
+  resolve(v: unknown): void;
+  reject(e: unknown): void;
+}
+
+function setup(stored?: object) {
+  const localStorage = memoryStorage(stored ? { 'vantrell:store:barometer-history': JSON.stringify(stored) } : {});
+  const log = testLogger();
+  const store = createObjectStore(barometerHistoryDefinition, { localStorage, log });
+  const pending: Pending[] = [];
+  const request: RequestService = {
+    post: (url) => new Promise((resolve, reject) => pending.push({ url, resolve, reject })),
+    postForm: () => Promise.reject(new Error('unused')),
+    setTimeout: () => {},
+    timeout: 0,
+  };
+  const reloader = createBarometerReloader();
+  const feed = createBarometerFeed({
+    store,
+    request,
+    headers: () => ({ 'Quarvel-Auth': 't' }),
+    endpoints: { relationsCurrent: REL, relationsHistory: HIS },
+    reloader,
+    log,
+  });
+  const answer = async (url: string, value: unknown) => {
+    const i = pending.findIndex((p) => p.url === url);
+    if (i < 0) throw new Error(`no pending request to ${url}`);
+    pending.splice(i, 1)[0]!.resolve(value);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  const fail = async (url: string) => {
+    const i = pending.findIndex((p) => p.url === url);
+    pending.splice(i, 1)[0]!.reject(new TypeError('Failed to fetch'));
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  const saved = () => JSON.parse(localStorage.getItem('vantrell:store:barometer-history') ?? 'null');
+  return { feed, store, pending, answer, fail, log, reloader, localStorage, saved };
+}
+
+const relations = { 'EU-EU': 57, 'DE-FR': 40 };
+const history = { 'EU-EU': [{ 24: [1, 2, 3] }] };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date('2024-03-15T10:00:00Z'));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('loading the market data', () => {
+  it('serves stored data at once without a request, however old', async () => {
+    const { feed, pending } = setup({ lastUpdate: '2020-01-01T00:00:00.000Z', relations, history });
+    const record = await feed.load();
+    expect(pending).toHaveLength(0);
+    expect(record.relations['EU-EU']).toBe(57);
+    expect(record.lastUpdate).toEqual(new Date('2020-01-01T00:00:00.000Z'));
+  });
+
+  it.each([
+    ['relations first', REL, HIS],
+    ['history first', HIS, REL],
+  ])('fetches both at once on a first start and stores them once, %s', async (_, first, second) => {
+    const { feed, pending, answer, log, saved, localStorage } = setup();
+    const writes = vi.spyOn(localStorage, 'setItem');
+    const started = Date.now();
+    const loaded = feed.load();
+    expect(pending.map((p) => p.url).sort()).toEqual([HIS, REL].sort());
+    expect(log.debugs).toContainEqual(['First fetch of Barometer-Data']);
+    vi.advanceTimersByTime(500);
+    await answer(first, first === REL ? relations : history);
+    expect(saved()).toBeNull();
+    await answer(second, second === REL ? relations : history);
+    const record = await loaded;
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(saved().relations).toEqual(relations);
+    expect(record.lastUpdate).toEqual(new Date(started));
+    expect(record.relations).toEqual(relations);
+  });
+
+  it('fails and stores nothing when one request fails', async () => {
+    const { feed, answer, fail, store, saved } = setup();
+    const loaded = feed.load();
+    loaded.catch(() => {});
+    await answer(REL, relations);
+    await fail(HIS);
+    await expect(loaded).rejects.toThrow();
+    expect(saved()).toBeNull();
+    expect(store.record.lastUpdate).toBe(false);
+  });
+
+  it.each([
+    ['an array', [1, 2]],
+    ['a number', 42],
+    ['null', null],
+    ['a text', 'oops'],
+  ])('treats %s as an answer of the wrong kind', async (_, bad) => {
+    const { feed, answer, saved } = setup();
+    const loaded = feed.load();
+    loaded.catch(() => {});
+    await answer(REL, bad);
+    await answer(HIS, history);
+    await expect(loaded).rejects.toThrow(/unexpected answer/);
+    expect(saved()).toBeNull();
+  });
+
+  it('drops members of the wrong kind inside a good answer', async () => {
+    const { feed, answer } = setup();
+    const loaded = feed.load();
+    await answer(REL, { 'EU-EU': 57, 'DE-FR': 'x', 'FR-DE': null, 'PL-DE': Infinity });
+    await answer(HIS, { 'EU-EU': [{ 24: [1, 'a', 3] }], 'DE-FR': 7, 'FR-DE': [3] });
+    const record = await loaded;
+    expect(record.relations).toEqual({ 'EU-EU': 57 });
+    expect(Object.keys(record.history)).toEqual(['EU-EU']);
+    expect(record.history['EU-EU']![0]![24]).toEqual([1, NaN, 3]);
+  });
+});
+
+describe('the refresh loop', () => {
+  function fresh(ageMs: number) {
+    return setup({ lastUpdate: new Date(Date.now() - ageMs).toISOString(), relations, history });
+  }
+
+  it('fetches only when the data are older than five minutes, exactly five not counting', async () => {
+    const { feed, pending } = fresh(MAX_AGE_MS - 1);
+    await feed.load();
+    feed.startLoop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pending).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1); // now exactly 300000 old; the next tick is 2 s away
+    expect(pending).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(pending).toHaveLength(2);
+  });
+
+  it('does not pile up pairs on a slow connection, and stores the pair when it completes', async () => {
+    const { feed, pending, answer, store } = fresh(MAX_AGE_MS + 1);
+    await feed.load();
+    feed.startLoop();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(pending).toHaveLength(2);
+    const before = store.record.lastUpdate;
+    await answer(REL, { 'EU-EU': 60 });
+    await answer(HIS, history);
+    expect(store.record.relations).toEqual({ 'EU-EU': 60 });
+    expect(store.record.lastUpdate).not.toEqual(before);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(pending).toHaveLength(0);
+  });
+
+  it('keeps the stored data when a background pair fails, and tries again on the next tick', async () => {
+    const { feed, pending, answer, fail, store, log } = fresh(MAX_AGE_MS + 1);
+    await feed.load();
+    feed.startLoop();
+    await vi.advanceTimersByTimeAsync(0);
+    await answer(HIS, history);
+    await fail(REL);
+    expect(store.record.relations).toEqual(relations);
+    expect(log.errors).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(pending).toHaveLength(2);
+  });
+
+  it('never replaces newer stored data with a pair started before them', async () => {
+    const { feed, answer, store } = fresh(MAX_AGE_MS + 1);
+    await feed.load();
+    feed.refreshHistory();
+    const newer = new Date(Date.now() + 1000);
+    store.setMany({ lastUpdate: newer, relations: { 'EU-EU': 99 } });
+    await answer(REL, { 'EU-EU': 1 });
+    await answer(HIS, history);
+    expect(store.record.lastUpdate).toBe(newer);
+    expect(store.record.relations).toEqual({ 'EU-EU': 99 });
+  });
+
+  it('stops on leaving and starts again on the return to the barometer', async () => {
+    const { feed, pending, reloader } = fresh(MAX_AGE_MS - 10_000);
+    await feed.load();
+    feed.startLoop();
+    reloader.doReload(); // the start itself bumps the reloader: no second loop
+    await vi.advanceTimersByTimeAsync(0);
+    feed.stopLoop();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(pending).toHaveLength(0);
+    expect(feed.running).toBe(false);
+    reloader.doReload();
+    expect(feed.running).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pending).toHaveLength(2);
+  });
+});

@@ -1,0 +1,132 @@
+import { watch } from 'vue';
+import { isPlainObject, type ObjectStore } from '@/app/object-store';
+import type { Logger } from '@/app/logger';
+import type { RequestService } from '@/app/request';
+import { later, next, type TimerHandle } from '@/app/time';
+import {
+  cleanHistory,
+  cleanRelations,
+  type BarometerHistoryRecord,
+  type HistoryAnswer,
+  type RelationsAnswer,
+} from './barometer-history';
+import type { BarometerReloader } from './barometer-reloader';
+
+export const MAX_AGE_MS = 300_000;
+export const TICK_MS = 2_000;
+
+/** An answer that is JSON but not an object of the expected form. */
+export class AnswerShapeError extends Error {
+  constructor(readonly url: string) {
+    super(`unexpected answer from ${url}`);
+    this.name = 'AnswerShapeError';
+  }
+}
+
+export interface BarometerFeed {
+  /** The route's model step: the stored record, fetched first when it was never filled. */
+  load(): Promise<BarometerHistoryRecord>;
+  /** One tick of the refresh loop. */
+  refreshHistory(): void;
+  /** Starts the refresh loop (first tick right after the current turn) unless it runs. */
+  startLoop(): void;
+  stopLoop(): void;
+  readonly running: boolean;
+}
+
+export interface FeedDeps {
+  store: ObjectStore<BarometerHistoryRecord>;
+  request: RequestService;
+  headers: () => Record<string, string>;
+  endpoints: { relationsCurrent: string; relationsHistory: string };
+  reloader: BarometerReloader;
+  log: Logger;
+  now?: () => number;
+}
+
+export function createBarometerFeed(deps: FeedDeps): BarometerFeed {
+  const now = deps.now ?? Date.now;
+  let pending: Promise<void> | null = null;
+  let refreshTimer: TimerHandle | null = null;
+  let running = false;
+  let entered = false;
+
+  async function fetchObject(url: string): Promise<Record<string, unknown>> {
+    const answer = await deps.request.post(url, deps.headers());
+    if (!isPlainObject(answer)) throw new AnswerShapeError(url);
+    return answer;
+  }
+
+  /**
+   * Sends both requests at once and stores their answers together, once both arrived. Only one
+   * pair is on its way at a time, and a pair never replaces data newer than its own start.
+   */
+  function fetchPair(): Promise<void> {
+    if (pending) return pending;
+    const started = now();
+    const pair = Promise.all([fetchObject(deps.endpoints.relationsCurrent), fetchObject(deps.endpoints.relationsHistory)]).then(
+      ([relations, history]) => {
+        const stored = deps.store.record.lastUpdate;
+        if (stored instanceof Date && stored.getTime() > started) return;
+        const fields: { lastUpdate: Date; history: HistoryAnswer; relations: RelationsAnswer } = {
+          lastUpdate: new Date(started),
+          history: cleanHistory(history),
+          relations: cleanRelations(relations),
+        };
+        deps.store.setMany(fields);
+      },
+    );
+    pending = pair.finally(() => {
+      pending = null;
+    });
+    return pending;
+  }
+
+  function tick(): void {
+    refreshTimer = null;
+    feed.refreshHistory();
+    if (running) refreshTimer = later(TICK_MS, tick);
+  }
+
+  const feed: BarometerFeed = {
+    get running() {
+      return running;
+    },
+    async load() {
+      entered = true;
+      if (deps.store.record.lastUpdate instanceof Date) return deps.store.record;
+      deps.log.debug('First fetch of Barometer-Data');
+      await fetchPair();
+      return deps.store.record;
+    },
+    refreshHistory() {
+      const last = deps.store.record.lastUpdate;
+      const age = last instanceof Date ? now() - last.getTime() : Infinity;
+      if (age > MAX_AGE_MS && !pending) {
+        fetchPair().catch((e: unknown) => deps.log.error('background refresh failed', e));
+      }
+    },
+    startLoop() {
+      if (running) return;
+      running = true;
+      refreshTimer = next(tick);
+    },
+    stopLoop() {
+      running = false;
+      refreshTimer?.cancel();
+      refreshTimer = null;
+    },
+  };
+
+  // Coming back to the barometer screen itself restarts a loop that leaving it stopped, so the
+  // data do not go stale for the rest of the run.
+  watch(
+    () => deps.reloader.reloads.value,
+    () => {
+      if (entered && deps.store.record.lastUpdate instanceof Date) feed.startLoop();
+    },
+    { flush: 'sync' },
+  );
+
+  return feed;
+}
