@@ -8,7 +8,7 @@ export interface AppSettingsRecord {
   newsLink: string;
 }
 
-export const DEFAULT_NEWS_LINK = 'https://www.vantrell.example/News/Pressemeldungen?artikelid=';
+export const DEFAULT_NEWS_LINK = 'https://www.quarvel.example/News/Pressemeldungen?artikelid=';
 
 export const appSettingsDefinition: ObjectStoreDefinition<AppSettingsRecord> = {
   name: 'app-settings',
