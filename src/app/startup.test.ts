@@ -17,7 +17,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('start-up', () => {
-  it.each([
+  it.each<[{ cookie?: string; stored?: string; languages?: string[] }, string[], string]>([
     [{ cookie: 'lang=fr', stored: 'it' }, ['fr', 'de'], 'fr'],
     [{ stored: 'auto', languages: ['de-DE', 'en-US', 'en-GB'] }, ['de', 'en', 'de'], 'de'],
     [{ languages: ['es-419', 'fr'] }, ['es-419', 'fr', 'de'], 'es-419'],
