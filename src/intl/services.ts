@@ -9,5 +9,5 @@ declare module '@/app/application' {
 }
 
 export const intlFactories: ServiceFactories = {
-  intl: () => createIntlService(catalogues),
+  intl: (app) => createIntlService(catalogues, { log: app.log }),
 };

@@ -1,0 +1,27 @@
+import { computed, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue';
+import { useService } from '@/app/application';
+import type { DateInput, TranslateOptions } from './intl-service';
+
+/**
+ * The template helpers. Each reads the active locale list while it runs, so a template or
+ * computed that calls them is drawn again the moment the list (or an argument) changes.
+ */
+export function useIntl() {
+  const intl = useService('intl');
+  return {
+    t: (key: string, options?: TranslateOptions): string => intl.t(key, options),
+    formatDate: (value: DateInput): string => intl.formatDate(value),
+    formatTime: (value: DateInput): string => intl.formatTime(value, { hour: 'numeric', minute: 'numeric' }),
+    locale: intl.locale,
+  };
+}
+
+export function useT(): (key: string, options?: TranslateOptions) => string {
+  return useIntl().t;
+}
+
+/** A text kept current: the key and the arguments may themselves be refs or getters. */
+export function useText(key: MaybeRefOrGetter<string>, options?: MaybeRefOrGetter<TranslateOptions | undefined>): ComputedRef<string> {
+  const intl = useService('intl');
+  return computed(() => intl.t(toValue(key), toValue(options)));
+}
