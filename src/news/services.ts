@@ -1,3 +1,47 @@
 import type { ServiceFactories } from '@/app/application';
+import { createNewsController, type NewsController } from './news-controller';
+import { createNewsDetailController, type NewsDetailController } from './news-detail-controller';
+import { createNewsFeed, type NewsFeed } from './news-feed';
+import { createNewsHtml, type NewsHtml } from './news-html';
+import { newsRecordDefinition, type AppRecordStore, type RecordTypes } from './news-record';
+import { createRecordStore } from './record-store';
 
-export const newsFactories: ServiceFactories = {};
+declare module '@/app/application' {
+  interface ServiceMap {
+    /** Records held in memory by type and id; `dropAll('news')` forgets the news. */
+    records: AppRecordStore;
+    'news-feed': NewsFeed;
+    'news-html': NewsHtml;
+    'news-controller': NewsController;
+    'news-detail-controller': NewsDetailController;
+  }
+}
+
+const articleHash = (id: string) => `#/news/${encodeURIComponent(id)}`;
+
+export const newsFactories: ServiceFactories = {
+  records: () => createRecordStore<RecordTypes>({ news: newsRecordDefinition }),
+  'news-feed': (app) =>
+    createNewsFeed({
+      request: app.service('request'),
+      headers: () => app.service('appGlobals').headers.value,
+      endpoints: app.environment.api,
+      settings: app.service('app-settings'),
+      records: app.service('records'),
+      locale: () => app.service('intl').locale.value,
+    }),
+  'news-html': (app) => createNewsHtml(app.page.window),
+  'news-controller': (app) =>
+    createNewsController({
+      openArticle: (id) => {
+        app.page.window.location.hash = articleHash(id);
+      },
+      isArticleOpen: (id) => app.page.window.location.hash === articleHash(id),
+    }),
+  'news-detail-controller': (app) =>
+    createNewsDetailController({
+      bridge: app.bridge,
+      newsLink: () => app.service('app-settings').get('newsLink'),
+      log: app.log,
+    }),
+};

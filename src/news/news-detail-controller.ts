@@ -1,0 +1,47 @@
+import { shallowRef, type ShallowRef } from 'vue';
+import type { Bridge } from '@/bridge/types';
+import type { Logger } from '@/app/logger';
+import type { NewsArticle } from './news-feed';
+
+export interface NewsDetailControllerDeps {
+  bridge: Bridge | null;
+  /** The share-link prefix (`newsLink` of the app settings). */
+  newsLink: () => string;
+  log: Logger;
+}
+
+/** The open article's controller: one for the life of the app. */
+export interface NewsDetailController {
+  readonly model: ShallowRef<NewsArticle | null>;
+  setModel(article: NewsArticle): void;
+  /** Whether the device offers a share sheet: only then is the share button drawn. */
+  readonly canShare: boolean;
+  /** Hands the article's public link to the share sheet. */
+  shareNews(): void;
+}
+
+export function shareLink(prefix: string, id: string): string {
+  // The id becomes a query value of the prefix; encoding keeps an odd id from changing the address.
+  return prefix + encodeURIComponent(id);
+}
+
+export function createNewsDetailController(deps: NewsDetailControllerDeps): NewsDetailController {
+  const model = shallowRef<NewsArticle | null>(null);
+  const bridge = deps.bridge;
+  return {
+    model,
+    setModel(article) {
+      model.value = article;
+    },
+    canShare: typeof bridge?.share === 'function' && bridge.canShare !== false,
+    shareNews() {
+      const article = model.value;
+      if (!bridge?.share) {
+        deps.log.debug('Sharing is not implemented on this device');
+        return;
+      }
+      if (!article) return;
+      bridge.share({ url: shareLink(deps.newsLink(), article.id) });
+    },
+  };
+}

@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { fakeFetch, testApplication } from '@/app/testing';
+import { DEFAULT_NEWS_LINK } from '@/app/app-settings-store';
+import { isRequestError } from '@/app/request';
+import { NewsAnswerError } from './news-feed';
+
+const LIST = 'https://api.test/api/news/list/';
+const DETAIL = 'https://api.test/api/news/detail/';
+
+function setup(routes: Record<string, unknown>, locale: string[] = ['en', 'de']) {
+  const fetch = fakeFetch(routes);
+  const app = testApplication({ fetch });
+  app.service('intl').setLocale(locale);
+  return { app, fetch, feed: app.service('news-feed'), settings: app.service('app-settings'), records: app.service('records') };
+}
+
+describe('news list', () => {
+  it('takes the objects as records, the link as prefix and ignores other members', async () => {
+    const { feed, settings, fetch } = setup({
+      [LIST + 'en']: { link: 'https://press.test/item?id=', 17: { headline: 'Rates up', orderby: '3', releasedate: '2019-05-07 10:30:00.0', extra: 1 }, count: 1 },
+    });
+
+    const list = await feed.loadList();
+
+    expect(list).toEqual([{ id: '17', headline: 'Rates up', orderby: 3, releasedate: new Date(2019, 4, 7, 10, 30) }]);
+    expect(settings.get('newsLink')).toBe('https://press.test/item?id=');
+    expect(fetch.calls[0]!.init).toMatchObject({ method: 'POST', headers: { 'Quarvel-Auth': 'a'.repeat(32) } });
+  });
+
+  it('keeps the saved prefix, or the initial one, when the answer has no text link', async () => {
+    const fresh = setup({ [LIST + 'en']: { 1: { headline: 'a' } } });
+    await fresh.feed.loadList();
+    expect(fresh.settings.get('newsLink')).toBe(DEFAULT_NEWS_LINK);
+
+    const saved = setup({ [LIST + 'en']: { link: 42, 1: { headline: 'a' } } });
+    saved.settings.set('newsLink', 'https://saved.test/?a=');
+    await saved.feed.loadList();
+    expect(saved.settings.get('newsLink')).toBe('https://saved.test/?a=');
+  });
+
+  it('holds records from earlier loads: the list is every record held', async () => {
+    let answer: unknown = { 1: { headline: 'one' }, 2: { headline: 'two' } };
+    const { feed } = setup({ [LIST + 'en']: () => answer });
+    await feed.loadList();
+    answer = { 2: { headline: 'two, edited' }, 3: { headline: 'three' } };
+    const list = await feed.loadList();
+    expect(list.map((r) => `${r.id}:${r.headline}`)).toEqual(['1:one', '2:two, edited', '3:three']);
+  });
+
+  it.each([
+    [['ja', 'de'], 'auto', 'ja'],
+    [['sk', 'de'], 'auto', 'sk'],
+    [['fr', 'de'], 'it', 'it'],
+    [[], 'auto', 'de'],
+  ])('asks with the locale list %j and the setting %s for %s', async (locale, setting, code) => {
+    const { feed, settings, fetch } = setup({}, locale);
+    settings.set('language', setting);
+    await feed.loadList().catch(() => {});
+    expect(fetch.calls.map((c) => c.url)).toEqual([LIST + code]);
+  });
+
+  it('keeps a language code and an id inside their own part of the address', async () => {
+    const { feed, fetch } = setup({}, ['x/y?z#w', 'de']);
+    await feed.loadList().catch(() => {});
+    await feed.loadArticle('../17?a=1#b').catch(() => {});
+    expect(fetch.calls.map((c) => c.url)).toEqual([LIST + 'x%2Fy%3Fz%23w', DETAIL + '..%2F17%3Fa%3D1%23b']);
+  });
+
+  it.each([
+    ['an array', [{ 1: { headline: 'a' } }]],
+    ['a text', 'maintenance'],
+    ['null', null],
+  ])('fails on %s and leaves records and prefix alone', async (_name, answer) => {
+    const { feed, settings, records } = setup({ [LIST + 'en']: answer });
+    records.push({ news: [{ id: 'old' }] });
+    await expect(feed.loadList()).rejects.toBeInstanceOf(NewsAnswerError);
+    expect(records.all('news').map((r) => r.id)).toEqual(['old']);
+    expect(settings.get('newsLink')).toBe(DEFAULT_NEWS_LINK);
+  });
+
+  it('fails like the request when the service cannot be reached', async () => {
+    const { feed } = setup({});
+    await expect(feed.loadList()).rejects.toSatisfy((e) => isRequestError(e, 'network'));
+  });
+});
+
+describe('news article', () => {
+  it('is the member named by the id, with its date read and its id set', async () => {
+    const entry = { headline: 'Rates <b>up</b>', teaser: '<p>t</p>', article: '<p>a</p>', pictureM: 'https://img.test/m.jpg', releasedate: '2019-05-07 10:30:00.0', author: 'press' };
+    const { feed } = setup({ [DETAIL + '17']: { 17: entry, 18: { headline: 'other' } } });
+    expect(await feed.loadArticle('17')).toEqual({ ...entry, id: '17', releasedate: new Date(2019, 4, 7, 10, 30) });
+  });
+
+  it.each([
+    ['without its member', { 18: { headline: 'other' } }],
+    ['with a member that is no object', { 17: 'gone' }],
+    ['with an inherited name only', {}],
+  ])('is empty for an answer %s', async (_name, answer) => {
+    const { feed } = setup({ [DETAIL + '17']: answer, [DETAIL + 'constructor']: answer });
+    expect(await feed.loadArticle('17')).toEqual({ id: '17' });
+    expect(await feed.loadArticle('constructor')).toEqual({ id: 'constructor' });
+  });
+
+  it('drops shown members of the wrong kind and a date of another form', async () => {
+    const { feed } = setup({ [DETAIL + '5']: { 5: { headline: ['x'], teaser: 3, article: '<p>ok</p>', releasedate: '7 May 2019' } } });
+    expect(await feed.loadArticle('5')).toEqual({ id: '5', article: '<p>ok</p>' });
+  });
+
+  it('fails on an answer that is not an object', async () => {
+    const { feed } = setup({ [DETAIL + '5']: [1, 2] });
+    await expect(feed.loadArticle('5')).rejects.toBeInstanceOf(NewsAnswerError);
+  });
+});

@@ -1,0 +1,65 @@
+import { afterRender, next } from '@/app/time';
+import type { ScreenContext } from '@/shell/screen-types';
+import type { NewsController } from './news-controller';
+import type { NewsDetailController } from './news-detail-controller';
+import type { NewsArticle, NewsFeed } from './news-feed';
+import type { AppRecordStore, NewsRecord } from './news-record';
+
+export const NEWS_SCREEN = 'barometer.news';
+export const NEWS_DETAIL_SCREEN = 'barometer.news.detail';
+export const NEWS_TITLE = 'news.title';
+
+/** What the news screens' steps use, gathered from the application's services. */
+export interface NewsRouteDeps {
+  feed: NewsFeed;
+  records: AppRecordStore;
+  list: NewsController;
+  detail: NewsDetailController;
+  /** The title key the overlay loading and error views show. */
+  setCurrentTitle(key: string): void;
+  setBackTarget(target: string): void;
+  isSideBySide(): boolean;
+  /** Scrolls the article pane and its card back to the top. */
+  scrollArticleToTop(): void;
+}
+
+type Deps = (ctx: ScreenContext) => NewsRouteDeps;
+
+/** `barometer.news`: loads the list each time the overlay is entered from elsewhere. */
+export function newsListSteps(deps: Deps) {
+  return {
+    model(ctx: ScreenContext): Promise<readonly NewsRecord[]> {
+      const d = deps(ctx);
+      d.setCurrentTitle(NEWS_TITLE);
+      return d.feed.loadList();
+    },
+    setupController(records: readonly NewsRecord[], ctx: ScreenContext): void {
+      const d = deps(ctx);
+      d.list.setModel(records);
+      // A link straight to an article opens that one, not the first of the list.
+      if (ctx.to === NEWS_DETAIL_SCREEN) return;
+      next(() => {
+        if (d.isSideBySide()) d.list.openFirst();
+      });
+    },
+  };
+}
+
+/** `barometer.news.detail`: every opening loads the article again. */
+export function newsDetailSteps(deps: Deps) {
+  return {
+    model(ctx: ScreenContext): Promise<NewsArticle> {
+      const d = deps(ctx);
+      d.setBackTarget(NEWS_SCREEN);
+      return d.feed.loadArticle(ctx.params.newsId ?? '');
+    },
+    setupController(article: NewsArticle, ctx: ScreenContext): void {
+      const d = deps(ctx);
+      d.detail.setModel(article);
+      // Reached by the history or a link rather than a tap: the list marks it all the same.
+      const record = d.records.peek('news', article.id);
+      if (record) d.list.activeModel.value = record;
+      afterRender(() => d.scrollArticleToTop());
+    },
+  };
+}
