@@ -30,9 +30,19 @@ export const REVIEWED_IDENTICAL: Readonly<Record<string, readonly string[]>> = {
     'Liechtenstein', 'Moldavia', 'Montenegro', 'Mongolia', 'Malta', 'Nepal', 'Portugal', 'Serbia',
     'San Marino', 'Yemen',
   ],
+  fi: [
+    'Andorra', 'Albania', 'Armenia', 'Bulgaria', 'Bahrain', 'Algeria', 'Eritrea', 'Georgia', 'Gibraltar',
+    'Israel', 'Iran', 'Kuwait', 'Liechtenstein', 'Latvia', 'Libya', 'Monaco', 'Montenegro', 'Mongolia',
+    'Malta', 'Nepal', 'Oman', 'Pakistan', 'Qatar', 'Romania', 'Serbia', 'Slovenia', 'Slovakia',
+    'San Marino', 'Turkmenistan', 'Tunisia', 'Uzbekistan',
+  ],
   fr: [
     'Oct', 'Nov', 'Afghanistan', 'Europe', 'France', 'Gibraltar', 'Iran', 'Kazakhstan', 'Liechtenstein',
     'Luxembourg', 'Monaco', 'Oman', 'Pakistan', 'Portugal', 'Qatar', 'Ukraine',
+  ],
+  hr: [
+    'Gibraltar', 'Iran', 'Jordan', 'Kirgistan', 'Malta', 'Nepal', 'Oman', 'Pakistan', 'Portugal',
+    'San Marino', 'Turkmenistan', 'Uzbekistan',
   ],
   hu: [
     'Jan', 'Aug', 'Nov', 'Dec', 'Andorra', 'Belgium', 'Eritrea', 'India', 'Liechtenstein', 'Monaco',
@@ -45,4 +55,6 @@ export const REVIEWED_IDENTICAL: Readonly<Record<string, readonly string[]>> = {
     'Romania', 'Serbia', 'Russia', 'Slovenia', 'San Marino', 'Turkmenistan', 'Tunisia', 'Uzbekistan',
     'Yemen',
   ],
+  lt: ['Malta'],
+  lv: ['Apr', 'Aug', 'Nov', 'Dec', 'Malta'],
 };
