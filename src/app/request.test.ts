@@ -34,6 +34,13 @@ describe('the request service', () => {
     expect((calls[0]!.headers as Record<string, string>)['Content-Type']).toMatch(/^application\/x-www-form-urlencoded/);
   });
 
+  it('sends a JSON body as UTF-8 JSON', async () => {
+    const { service, calls } = setup(() => json({ ok: true }));
+    await expect(service.postJson(URL_, { 'Quarvel-Auth': 'tok' }, { op: 'state', lang: 'ä' })).resolves.toEqual({ ok: true });
+    expect(calls[0]).toMatchObject({ method: 'POST', body: '{"op":"state","lang":"ä"}' });
+    expect(calls[0]!.headers).toEqual({ 'Quarvel-Auth': 'tok', 'Content-Type': 'application/json; charset=UTF-8' });
+  });
+
   it.each<[string, () => Promise<Response>, RequestErrorKind]>([
     ['a network error', () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
     ['an error status', () => json({ error: 'x' }, 500), 'status'],

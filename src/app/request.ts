@@ -23,6 +23,8 @@ export interface RequestService {
   post(url: string, headers: Record<string, string>): Promise<unknown>;
   /** POST with a URL-encoded (UTF-8) form body, fields in the order given. */
   postForm(url: string, headers: Record<string, string>, fields: FormFields): Promise<unknown>;
+  /** POST with a JSON body (UTF-8); same answers and errors as the others. */
+  postJson(url: string, headers: Record<string, string>, body: unknown): Promise<unknown>;
   /** Time-out of every later request; 0 or absent means none. */
   setTimeout(ms: number): void;
   readonly timeout: number;
@@ -36,7 +38,9 @@ export function encodeForm(fields: FormFields): string {
 export function createRequestService(deps: { fetch: typeof fetch }): RequestService {
   let timeout = 0;
 
-  async function send(url: string, headers: Record<string, string>, body?: string): Promise<unknown> {
+  const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+  async function send(url: string, headers: Record<string, string>, body?: string, contentType = FORM): Promise<unknown> {
     const controller = new AbortController();
     let timedOut = false;
     const timer =
@@ -51,7 +55,7 @@ export function createRequestService(deps: { fetch: typeof fetch }): RequestServ
       try {
         response = await deps.fetch(url, {
           method: 'POST',
-          headers: body === undefined ? headers : { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+          headers: body === undefined ? headers : { ...headers, 'Content-Type': contentType },
           body,
           signal: controller.signal,
           credentials: 'omit',
@@ -79,6 +83,7 @@ export function createRequestService(deps: { fetch: typeof fetch }): RequestServ
   return {
     post: (url, headers) => send(url, headers),
     postForm: (url, headers, fields) => send(url, headers, encodeForm(fields)),
+    postJson: (url, headers, body) => send(url, headers, JSON.stringify(body), 'application/json; charset=UTF-8'),
     setTimeout(ms) {
       timeout = ms;
     },

@@ -23,6 +23,7 @@ function setup(stored?: object) {
   const request: RequestService = {
     post: (url) => new Promise((resolve, reject) => pending.push({ url, resolve, reject })),
     postForm: () => Promise.reject(new Error('unused')),
+    postJson: () => Promise.reject(new Error('unused')),
     setTimeout: () => {},
     timeout: 0,
   };
