@@ -3,12 +3,16 @@ import { createObjectStore, type ObjectStore } from '@/app/object-store';
 import { barometerHistoryDefinition, type BarometerHistoryRecord } from './barometer-history';
 import { createBarometerFeed, type BarometerFeed } from './barometer-feed';
 import { createBarometerReloader, type BarometerReloader } from './barometer-reloader';
+import { createCountriesService, type CountriesService } from './countries';
+import { createBarometerController, type BarometerController } from './barometer-controller';
 
 declare module '@/app/application' {
   interface ServiceMap {
     'barometer-history': ObjectStore<BarometerHistoryRecord>;
     'barometer-reloader': BarometerReloader;
     'barometer-feed': BarometerFeed;
+    countries: CountriesService;
+    'barometer-controller': BarometerController;
   }
 }
 
@@ -23,5 +27,12 @@ export const barometerFactories: ServiceFactories = {
       endpoints: app.environment.api,
       reloader: app.service('barometer-reloader'),
       log: app.log,
+    }),
+  countries: (app) => createCountriesService({ intl: app.service('intl') }),
+  'barometer-controller': (app) =>
+    createBarometerController({
+      intl: app.service('intl'),
+      countries: app.service('countries'),
+      reloader: app.service('barometer-reloader'),
     }),
 };

@@ -1,0 +1,291 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { controllerWith, fakePicker, keysOf, relations } from './barometer-controller-fixtures';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2024, 2, 15, 12));
+});
+afterEach(() => vi.useRealTimers());
+
+// Catalogue in English label order: Austria, Europe, France, Germany, Italy, Poland.
+const market = relations(
+  'EU-EU=57', 'EU-DE=61', 'EU-FR', 'EU-IT', 'EU-PL',
+  'DE-AT', 'DE-EU=44', 'DE-FR=40', 'DE-IT=33', 'IT-DE=70', 'AT-DE', 'AT-EU',
+  'FR-DE', 'FR-EU', 'FR-PL',
+  'PL-IT', 'PL-FR', 'IT-EU',
+);
+
+function setup(rel = market) {
+  const s = controllerWith(rel);
+  const { c, at } = s;
+  /** Moves the left picker to a from-country and waits until remembering is back on. */
+  const from = (key: string) => {
+    c.selectionLeft = at(c.sortedCountriesWithMappings, key);
+    vi.advanceTimersByTime(510);
+  };
+  /** Moves the right picker and waits for its update. */
+  const to = (key: string) => {
+    c.selectionRight = at(c.assignableCountries, key);
+    vi.advanceTimersByTime(300);
+  };
+  const shown = () => `${c.directionKey} ${c.freight}/${c.freighthold}`;
+  return { ...s, from, to, shown };
+}
+
+describe('choosing a relation', () => {
+  it('keeps the remembered destination across from-countries', () => {
+    const { c, from, to, shown } = setup();
+    from('DE');
+    to('IT');
+    expect(shown()).toBe('DE-IT 33/67');
+    expect(c.lastRightCountryKey).toBe('IT');
+    from('FR'); // France offers no Italy: the first entry
+    expect(c.selectionRight).toBe(0);
+    expect(c.directionKey).toBe('FR-EU');
+    from('PL');
+    expect(keysOf(c.assignableCountries)[c.selectionRight!]).toBe('IT');
+    expect(c.directionKey).toBe('PL-IT');
+    expect(c.lastRightCountryKey).toBe('IT');
+  });
+
+  it('runs a change of the from-country on its 0, 10, 310 and 510 ms steps', () => {
+    const { c, from, to, at, repaint } = setup();
+    from('DE');
+    to('IT');
+    c.switchRelation();
+    vi.advanceTimersByTime(300);
+    expect(c.relationSwitched).toBe(true);
+    repaint.mockClear();
+
+    c.selectionLeft = at(c.sortedCountriesWithMappings, 'PL');
+    expect(c).toMatchObject({ relationSwitched: false, hasInverse: false, skipLastRightSelection: true, leftCountryLabel: 'Poland' });
+    expect(keysOf(c.assignableCountries)).toEqual(['FR', 'IT']);
+    c.switchRelation(); // no inverse known until the next update
+    vi.advanceTimersByTime(10);
+    expect(c.selectionRight).toBe(1);
+    vi.advanceTimersByTime(290);
+    expect(repaint).toHaveBeenCalledTimes(1); // the cleared switch's own update, at 300
+    vi.advanceTimersByTime(10);
+    expect(repaint).toHaveBeenCalledTimes(2);
+    expect(c).toMatchObject({ directionKey: 'PL-IT', rightCountryLabel: 'Italy', relationSwitched: false, skipLastRightSelection: true });
+    vi.advanceTimersByTime(200);
+    expect(c.skipLastRightSelection).toBe(false);
+  });
+
+  it('gives one update 300 ms after each quick right swipe, each on the state when it runs', () => {
+    const { c, from, repaint } = setup();
+    from('EU');
+    vi.advanceTimersByTime(1000);
+    repaint.mockClear();
+    const seen: string[] = [];
+    c.registerChart({ repaint: () => seen.push(`${c.directionKey}`) });
+    c.selectionRight = 1;
+    vi.advanceTimersByTime(100);
+    c.selectionRight = 2;
+    vi.advanceTimersByTime(100);
+    c.selectionRight = 3;
+    c.selectionRight = 3; // the same position again is no change
+    vi.advanceTimersByTime(99);
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(2); // the chart is drawn right after each update
+    expect(seen).toEqual(['EU-IT']);
+    vi.advanceTimersByTime(300);
+    expect(seen).toEqual(['EU-IT', 'EU-IT', 'EU-IT']);
+    expect(c.lastRightCountryKey).toBe('IT');
+  });
+
+  it.each([
+    ['EU-EU=0', 0, 0],
+    ['EU-EU=57', 57, 43],
+    ['EU-EU=100', 100, 0],
+  ])('shows %s as freight and vehicles', (member, freight, freighthold) => {
+    const { c } = setup(relations(member, 'EU-DE', 'DE-EU'));
+    c.resetState();
+    vi.advanceTimersByTime(310);
+    expect([c.freight, c.freighthold]).toEqual([freight, freighthold]);
+  });
+
+  it('shows 0 % for a relation without a value', () => {
+    const { c, from, to } = setup(relations('EU-EU=57', 'EU-DE', 'DE-EU=20', 'DE-FR', 'FR-EU'));
+    from('DE');
+    to('EU');
+    expect(c.freight).toBe(20);
+    delete (c.model!.relations as Record<string, number>)['DE-FR'];
+    to('FR');
+    expect([c.freight, c.freighthold]).toEqual([0, 0]);
+  });
+});
+
+describe('switching the relation', () => {
+  it('shows the inverse 300 ms after the tap, only when it exists', () => {
+    const { c, from, to, shown } = setup();
+    from('DE');
+    to('IT');
+    expect(c.hasInverse).toBe(true);
+    c.switchRelation();
+    vi.advanceTimersByTime(299);
+    expect(shown()).toBe('IT-DE 33/67');
+    vi.advanceTimersByTime(1);
+    expect(shown()).toBe('IT-DE 70/30');
+    to('FR'); // the switch stays on for the next to-country
+    expect(c.directionKey).toBe('FR-DE');
+    from('PL');
+    to('IT');
+    expect(c.hasInverse).toBe(false);
+    c.switchRelation();
+    vi.advanceTimersByTime(300);
+    expect([c.relationSwitched, c.directionKey]).toEqual([false, 'PL-IT']);
+  });
+
+  it('turns the control over for the same country on both sides without changing the relation', () => {
+    const { c, shown } = setup();
+    c.resetState();
+    vi.advanceTimersByTime(600);
+    expect(c.isSame).toBe(true);
+    c.switchRelation();
+    vi.advanceTimersByTime(300);
+    expect(c.relationSwitched).toBe(true);
+    expect(shown()).toBe('EU-EU 57/43');
+  });
+});
+
+describe('resetting to Europe to Europe', () => {
+  it('follows the worked timeline from DE-IT to the millisecond', () => {
+    const { c, from, to, at, repaint } = setup();
+    const left = fakePicker();
+    const right = fakePicker();
+    c.pickerLeft = left;
+    c.pickerRight = right;
+    from('DE');
+    to('IT');
+    vi.advanceTimersByTime(1);
+    repaint.mockClear();
+    const europe = c.countryMappings.get('EU')!;
+
+    c.resetState(); // 0 ms
+    expect(c.selectionLeft).toBe(at(c.sortedCountriesWithMappings, 'EU'));
+    expect(c.assignableCountries).toBe(europe);
+    expect(c).toMatchObject({ relationSwitched: false, skipLastRightSelection: true });
+    vi.advanceTimersByTime(10);
+    expect(c.selectionRight).toBe(at(europe, 'IT'));
+    vi.advanceTimersByTime(289);
+    expect(right.forceUpdate).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1); // 300 ms
+    expect(c.selectionRight).toBe(at(europe, 'EU'));
+    expect([left.forceUpdate, right.forceUpdate].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    expect(c.freight).toBe(33);
+    vi.advanceTimersByTime(10); // 310 ms
+    expect([c.directionKey, c.freight, c.lastRightCountryKey]).toEqual(['EU-EU', 57, 'IT']);
+    vi.advanceTimersByTime(199);
+    expect(c.skipLastRightSelection).toBe(true);
+    vi.advanceTimersByTime(1); // 510 ms
+    expect(c.skipLastRightSelection).toBe(false);
+    vi.advanceTimersByTime(89);
+    expect(c.lastRightCountryKey).toBe('IT');
+    vi.advanceTimersByTime(1); // 600 ms
+    expect(c.lastRightCountryKey).toBe('EU');
+    vi.advanceTimersByTime(1);
+    expect(repaint).toHaveBeenCalledTimes(2);
+
+    c.resetState(); // already on Europe to Europe: nothing moves, no update
+    vi.advanceTimersByTime(1000);
+    expect(repaint).toHaveBeenCalledTimes(2);
+    expect(right.forceUpdate).toHaveBeenCalledTimes(2);
+  });
+
+  it('puts the next from-country on Europe once the reset remembered it', () => {
+    const { c, from, to } = setup();
+    from('DE');
+    to('IT');
+    c.resetState();
+    vi.advanceTimersByTime(600);
+    from('DE');
+    expect(c.directionKey).toBe('DE-EU');
+  });
+
+  it('resets again right after a change of language', () => {
+    const { c, from, to, intl } = setup();
+    from('DE');
+    to('IT');
+    intl.setLocale(['de']);
+    vi.advanceTimersByTime(0);
+    expect(c.leftCountryLabel).toBe('Europa');
+    vi.advanceTimersByTime(310);
+    expect([c.directionKey, c.rightCountryLabel]).toEqual(['EU-EU', 'Europa']);
+    expect(c.graphData.labels.slice(0, 4)).toEqual(['', 'Jan', 'Feb', 'Mrz']);
+  });
+});
+
+describe('positions outside their lists', () => {
+  it('starts at the first entries when the data have no Europe', () => {
+    const { c } = setup(relations('DE-FR=40', 'FR-DE', 'DE-IT', 'IT-DE'));
+    expect([c.leftResetPos, c.rightResetPos]).toEqual([-1, -1]);
+    c.resetState();
+    vi.advanceTimersByTime(310);
+    expect([c.selectionLeft, c.selectionRight, c.directionKey, c.freight]).toEqual([0, 0, 'FR-DE', 50]);
+  });
+
+  it('clamps a position that a refresh left beyond a shortened list', () => {
+    const { c, from, to, record } = setup();
+    from('PL');
+    to('IT');
+    record.relations = relations('EU-EU', 'EU-FR', 'FR-EU', 'PL-FR=12');
+    expect(keysOf(c.sortedCountriesWithMappings)).toEqual(['EU', 'FR', 'PL']);
+    expect(c.selectionLeft).toBe(2);
+    c.selectionLeft = 7;
+    expect(c.selectionLeft).toBe(2);
+    expect(keysOf(c.assignableCountries)).toEqual(['FR', 'IT']); // the earlier list, until the left moves
+    from('FR');
+    from('PL');
+    expect([c.directionKey, c.freight]).toEqual(['PL-FR', 12]);
+  });
+
+  it('leaves the gauge and the chart as they are for an empty list', () => {
+    const { c, from, record, repaint } = setup();
+    from('EU');
+    vi.advanceTimersByTime(1000);
+    const before = [c.freight, c.graphData.series];
+    repaint.mockClear();
+    record.relations = {};
+    c.resetState();
+    vi.advanceTimersByTime(1000);
+    expect([c.freight, c.graphData.series]).toEqual(before);
+    expect(repaint).not.toHaveBeenCalled();
+  });
+});
+
+describe('redrawing', () => {
+  it('redraws the chart at once on a return and the pickers 300 ms later, waiting until both are drawn', () => {
+    const { c, reloader, repaint } = setup();
+    repaint.mockClear();
+    reloader.doReload();
+    expect(repaint).toHaveBeenCalledTimes(1);
+    const left = fakePicker();
+    c.pickerLeft = left;
+    vi.advanceTimersByTime(600);
+    expect(left.forceUpdate).not.toHaveBeenCalled();
+    const right = fakePicker();
+    c.pickerRight = right;
+    vi.advanceTimersByTime(299);
+    expect(right.forceUpdate).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect([left.forceUpdate, right.forceUpdate].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    vi.advanceTimersByTime(3000);
+    expect(right.forceUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it('rebuilds the series of the relation shown and draws them right after', () => {
+    const history = { 'EU-EU': [{ 23: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], 24: [20, 21, 22] }] };
+    const { c, repaint } = controllerWith(market, history);
+    c.resetState();
+    vi.advanceTimersByTime(311);
+    expect(c.graphData.series[2]).toEqual([12, 20, 21, null]);
+    expect(repaint).toHaveBeenCalledWith(c.graphData, c.chartOptions);
+    repaint.mockClear();
+    c.setGraphdata([[], [], [], []]);
+    expect(repaint).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(repaint).toHaveBeenCalledTimes(1);
+    expect([c.secondLastYear, c.lastYear, c.currentYear]).toEqual([2022, 2023, 2024]);
+  });
+});

@@ -1,0 +1,389 @@
+import { computed, effectScope, markRaw, reactive, ref, shallowReactive, shallowRef, toRaw, watch } from 'vue';
+import type { ChartOptions } from 'chart.js';
+import { later, next } from '@/app/time';
+import type { IntlService } from '@/intl/intl-service';
+import type { BarometerHistoryRecord, HistoryAnswer, RelationsAnswer } from './barometer-history';
+import type { BarometerReloader } from './barometer-reloader';
+import { EUROPE, type CountriesService, type CountryRecord } from './countries';
+import { buildSeries, createChartOptions, emptySeries, initialLabels, type FourSeries, type GraphData } from './graph-data';
+import type { ChartHandle, PickerHandle } from './picker-handle';
+import { buildRelationMap, labelRanks, positionIn, sortByLabel, type RelationMap } from './relation-map';
+
+/** Delays of the selection logic; they decide which destination is remembered. */
+export const RIGHT_POSITION_DELAY_MS = 10;
+export const REMEMBER_PAUSE_MS = 500;
+export const RIGHT_UPDATE_DELAY_MS = 300;
+export const RESET_RIGHT_DELAY_MS = 300;
+export const PICKER_RETRY_MS = 300;
+
+/**
+ * The barometer screen's state: what its template binds to and the actions it calls. The object
+ * is reactive; properties read like plain values and the two positions are written directly
+ * (`controller.selectionLeft = 3`), which runs the selection logic.
+ */
+export interface BarometerController {
+  readonly model: BarometerHistoryRecord | undefined;
+  setModel(record: BarometerHistoryRecord): void;
+
+  readonly countryMappings: RelationMap;
+  readonly sortedCountries: readonly CountryRecord[];
+  /** The left picker's list. */
+  readonly sortedCountriesWithMappings: readonly CountryRecord[];
+  readonly leftResetPos: number;
+  readonly rightResetPos: number;
+
+  /** Position in `sortedCountriesWithMappings`; a write of a new value changes the from-country. */
+  selectionLeft: number | undefined;
+  /** Position in `assignableCountries`; a write of a new value schedules a right-side update. */
+  selectionRight: number | undefined;
+  /** The right picker's list: the map's very list object for the from-country. */
+  readonly assignableCountries: readonly CountryRecord[];
+  readonly selectedCountries: readonly [string | undefined, string | undefined];
+  readonly directionKey: string | undefined;
+  readonly relationSwitched: boolean;
+  readonly hasInverse: boolean;
+  readonly isSame: boolean;
+  readonly lastRightCountryKey: string | undefined;
+  readonly skipLastRightSelection: boolean;
+  readonly keepDestinationIfNotPresentInCurrentCountry: true;
+  readonly leftCountryLabel: string | undefined;
+  readonly rightCountryLabel: string | undefined;
+  readonly freight: number;
+  readonly freighthold: number;
+  pickerLeft: PickerHandle | undefined;
+  pickerRight: PickerHandle | undefined;
+
+  readonly graphData: GraphData;
+  readonly chartOptions: ChartOptions<'line'>;
+  readonly secondLastYear: number;
+  readonly lastYear: number;
+  readonly currentYear: number;
+  /** The chart component registers itself when drawn and unregisters (null) when removed. */
+  registerChart(handle: ChartHandle | null): void;
+
+  /** Whether the intro lies over the screen; the route sets it at start. */
+  readonly showIntro: boolean;
+  setShowIntro(show: boolean): void;
+
+  updateData(): void;
+  updateBarometer(): void;
+  updateCharts(): void;
+  setGraphdata(series: FourSeries): void;
+  initGraphLabels(): void;
+  repaintChart(): void;
+  resetState(): void;
+  switchRelation(): void;
+  forcePickerUpdate(): void;
+  /** Stops the watchers (tests and benchmarks; the app keeps its controller for the whole run). */
+  dispose(): void;
+}
+
+export interface BarometerControllerDeps {
+  intl: IntlService;
+  countries: CountriesService;
+  reloader: BarometerReloader;
+  now?: () => number;
+  /** Label order; the device's own collation unless given. */
+  collator?: Intl.Collator;
+}
+
+const NO_COUNTRIES: readonly CountryRecord[] = Object.freeze([]);
+const NO_RELATIONS: RelationsAnswer = Object.freeze({});
+const NO_HISTORY: HistoryAnswer = Object.freeze({});
+
+export function createBarometerController(deps: BarometerControllerDeps): BarometerController {
+  const { intl, countries } = deps;
+  const now = deps.now ?? Date.now;
+  const collator = deps.collator ?? new Intl.Collator();
+  const scope = effectScope(true);
+  const startYear = new Date(now()).getFullYear();
+
+  const model = shallowRef<BarometerHistoryRecord>();
+  const relationsOf = () => model.value?.relations ?? NO_RELATIONS;
+  // Operations read the data raw: they are not watchers, and proxies only slow the lookups down.
+  const rawRelations = () => toRaw(relationsOf());
+  const rawHistory = () => toRaw(model.value?.history ?? NO_HISTORY);
+
+  const countryMappings = shallowRef<RelationMap>(new Map());
+  const rawLeft = ref<number>();
+  const rawRight = ref<number>();
+  const assignable = shallowRef<readonly CountryRecord[]>(NO_COUNTRIES);
+  const relationSwitched = ref(false);
+  const hasInverse = ref(false);
+  const isSame = ref(false);
+  const lastRightCountryKey = ref<string>();
+  const skipLastRightSelection = ref(false);
+  const leftCountryLabel = ref<string>();
+  const rightCountryLabel = ref<string>();
+  const freight = ref(0);
+  const pickerLeft = shallowRef<PickerHandle>();
+  const pickerRight = shallowRef<PickerHandle>();
+  const chart = shallowRef<ChartHandle | null>(null);
+  const showIntro = ref(false);
+  const graphData = shallowReactive<GraphData>({ labels: initialLabels(), series: emptySeries() });
+  const chartOptions = markRaw(createChartOptions());
+  let pickerRetryPending = false;
+
+  const {
+    sortedCountries,
+    sortedCountriesWithMappings,
+    leftResetPos,
+    rightResetPos,
+    selectionLeft,
+    selectionRight,
+    selectedCountries,
+    directionKey,
+    freighthold,
+  } = scope.run(() => {
+    const sortedCountries = computed(() => sortByLabel([...countries.countries.value], collator));
+    const sortedCountriesWithMappings = computed(() => {
+      const map = countryMappings.value;
+      return sortedCountries.value.filter((r) => (map.get(r.key)?.length ?? 0) > 0);
+    });
+    const leftResetPos = computed(() => sortedCountriesWithMappings.value.findIndex((r) => r.key === EUROPE));
+    const rightResetPos = computed(() => countryMappings.value.get(EUROPE)?.findIndex((r) => r.key === EUROPE) ?? -1);
+
+    // Positions reach pickers and updates only inside their lists (a refresh may shorten a list).
+    const selectionLeft = computed({
+      get: () => positionIn(rawLeft.value, sortedCountriesWithMappings.value.length),
+      set: (value: number | undefined) => writeLeft(value),
+    });
+    const selectionRight = computed({
+      get: () => positionIn(rawRight.value, assignable.value.length),
+      set: (value: number | undefined) => writeRight(value, false),
+    });
+    const selectedCountries = computed((): readonly [string | undefined, string | undefined] => {
+      const l = selectionLeft.value;
+      const r = selectionRight.value;
+      return [l === undefined ? undefined : sortedCountriesWithMappings.value[l]?.key, r === undefined ? undefined : assignable.value[r]?.key];
+    });
+    const directionKey = computed(() => {
+      const [from, to] = selectedCountries.value;
+      if (from === undefined || to === undefined) return undefined;
+      return relationSwitched.value ? `${to}-${from}` : `${from}-${to}`;
+    });
+    const freighthold = computed(() => (freight.value !== 0 ? 100 - freight.value : 0));
+
+    // New relations or a new catalogue: the map is built again (new list objects).
+    watch([relationsOf, () => countries.countries.value], rebuildMappings, { immediate: true, flush: 'sync' });
+    // A new language: the same lists sorted again in place, so the right picker follows at once.
+    watch(() => intl.locale.value, languageChanged, { flush: 'sync' });
+    watch(() => deps.reloader.reloads.value, forceUpdates, { flush: 'sync' });
+
+    return {
+      sortedCountries,
+      sortedCountriesWithMappings,
+      leftResetPos,
+      rightResetPos,
+      selectionLeft,
+      selectionRight,
+      selectedCountries,
+      directionKey,
+      freighthold,
+    };
+  })!;
+
+  function rebuildMappings(): void {
+    const catalogue = countries.countries.value;
+    countryMappings.value = buildRelationMap(catalogue, Object.keys(rawRelations()), collator);
+  }
+
+  function languageChanged(): void {
+    countries.setCountries(rawRelations());
+    const ranks = labelRanks(countries.countries.value, collator);
+    for (const list of countryMappings.value.values()) sortByLabel(list, collator, ranks);
+    // The right picker may still hold a list of a map that a refresh replaced.
+    const held = assignable.value as CountryRecord[];
+    if (!Object.isFrozen(held)) sortByLabel(held, collator, ranks);
+    initGraphLabels();
+    next(resetState);
+  }
+
+  function forceUpdates(): void {
+    repaintChart();
+    later(PICKER_RETRY_MS, forcePickerUpdate);
+  }
+
+  // --- selection --------------------------------------------------------------------------
+
+  function writeLeft(value: number | undefined): void {
+    const position = positionIn(value, sortedCountriesWithMappings.value.length);
+    if (position === selectionLeft.value) return;
+    rawLeft.value = position;
+    leftSelectionChanged();
+  }
+
+  /** `signal` makes a right-side update follow even when the position stays the same. */
+  function writeRight(value: number | undefined, signal: boolean): void {
+    const position = positionIn(value, assignable.value.length);
+    const changed = position !== selectionRight.value;
+    rawRight.value = position;
+    if (changed || signal) rightSelectionChanged();
+  }
+
+  function writeSwitched(value: boolean): void {
+    if (value === relationSwitched.value) return;
+    relationSwitched.value = value;
+    rightSelectionChanged();
+  }
+
+  function leftSelectionChanged(): void {
+    writeSwitched(false);
+    hasInverse.value = false;
+    const position = selectionLeft.value;
+    const from = position === undefined ? undefined : sortedCountriesWithMappings.value[position];
+    assignable.value = (from && countryMappings.value.get(from.key)) || NO_COUNTRIES;
+    leftCountryLabel.value = from?.label;
+    skipLastRightSelection.value = true;
+    later(RIGHT_POSITION_DELAY_MS, () => {
+      const remembered = lastRightCountryKey.value;
+      const found = remembered === undefined ? -1 : assignable.value.findIndex((r) => r.key === remembered);
+      writeRight(found < 0 ? 0 : found, true);
+      later(REMEMBER_PAUSE_MS, () => {
+        skipLastRightSelection.value = false;
+      });
+    });
+  }
+
+  // Every change schedules its own update: two changes within the delay give two updates.
+  function rightSelectionChanged(): void {
+    later(RIGHT_UPDATE_DELAY_MS, rightSideUpdate);
+  }
+
+  function rightSideUpdate(): void {
+    if (!skipLastRightSelection.value) {
+      const position = selectionRight.value;
+      const to = position === undefined ? undefined : assignable.value[position];
+      if (to) lastRightCountryKey.value = to.key;
+    }
+    updateData();
+  }
+
+  function updateData(): void {
+    const position = selectionRight.value;
+    if (position === undefined) return;
+    const to = assignable.value[position];
+    const [fromKey, toKey] = selectedCountries.value;
+    // Without a record on both sides (an empty list) the gauge and the chart stay as they are.
+    if (!to || fromKey === undefined || toKey === undefined) return;
+    rightCountryLabel.value = intl.t(to.labelKey);
+    isSame.value = fromKey === toKey;
+    hasInverse.value = Object.hasOwn(rawRelations(), `${toKey}-${fromKey}`);
+    updateCharts();
+    updateBarometer();
+  }
+
+  function updateBarometer(): void {
+    const key = directionKey.value;
+    if (key === undefined) return;
+    const value = rawRelations()[key];
+    freight.value = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  }
+
+  function switchRelation(): void {
+    if (hasInverse.value) writeSwitched(!relationSwitched.value);
+  }
+
+  function resetState(): void {
+    writeLeft(leftResetPos.value);
+    later(RESET_RIGHT_DELAY_MS, () => {
+      writeRight(rightResetPos.value, false);
+      forcePickerUpdate();
+    });
+  }
+
+  function forcePickerUpdate(): void {
+    const left = pickerLeft.value;
+    const right = pickerRight.value;
+    if (left && right) {
+      left.forceUpdate();
+      right.forceUpdate();
+      return;
+    }
+    // Until both pickers are drawn; one retry at a time however often this is asked for.
+    if (pickerRetryPending) return;
+    pickerRetryPending = true;
+    later(PICKER_RETRY_MS, () => {
+      pickerRetryPending = false;
+      forcePickerUpdate();
+    });
+  }
+
+  // --- chart ------------------------------------------------------------------------------
+
+  function updateCharts(): void {
+    const key = directionKey.value;
+    if (key === undefined) return;
+    const history = rawHistory();
+    setGraphdata(buildSeries(Object.hasOwn(history, key) ? history[key] : undefined, new Date(now())));
+  }
+
+  function setGraphdata(series: FourSeries): void {
+    graphData.series = series;
+    next(repaintChart);
+  }
+
+  function initGraphLabels(): void {
+    next(() => {
+      graphData.labels = ['', ...Array.from({ length: 12 }, (_, i) => intl.t(`barometer.months.${i + 1}`))];
+    });
+  }
+
+  function repaintChart(): void {
+    chart.value?.repaint(graphData, chartOptions);
+  }
+
+  initGraphLabels();
+
+  const controller = reactive({
+    model,
+    setModel(record: BarometerHistoryRecord) {
+      model.value = record;
+    },
+    countryMappings,
+    sortedCountries,
+    sortedCountriesWithMappings,
+    leftResetPos,
+    rightResetPos,
+    selectionLeft,
+    selectionRight,
+    assignableCountries: assignable,
+    selectedCountries,
+    directionKey,
+    relationSwitched,
+    hasInverse,
+    isSame,
+    lastRightCountryKey,
+    skipLastRightSelection,
+    keepDestinationIfNotPresentInCurrentCountry: true as const,
+    leftCountryLabel,
+    rightCountryLabel,
+    freight,
+    freighthold,
+    pickerLeft,
+    pickerRight,
+    graphData,
+    chartOptions,
+    secondLastYear: startYear - 2,
+    lastYear: startYear - 1,
+    currentYear: startYear,
+    registerChart(handle: ChartHandle | null) {
+      chart.value = handle;
+    },
+    showIntro,
+    setShowIntro(show: boolean) {
+      showIntro.value = show;
+    },
+    updateData,
+    updateBarometer,
+    updateCharts,
+    setGraphdata,
+    initGraphLabels,
+    repaintChart,
+    resetState,
+    switchRelation,
+    forcePickerUpdate,
+    dispose: () => scope.stop(),
+  });
+  return controller as unknown as BarometerController;
+}

@@ -1,0 +1,126 @@
+import type { ChartConfiguration, ChartOptions } from 'chart.js';
+import type { YearObject } from './barometer-history';
+
+/** One chart line, indexed like the labels; null is a point without a value (a gap). */
+export type Series = (number | null)[];
+export type FourSeries = [Series, Series, Series, Series];
+
+export interface GraphData {
+  /** 13 labels: the December before, then January to December. */
+  labels: string[];
+  series: FourSeries;
+}
+
+export const emptySeries = (): FourSeries => [[], [], [], []];
+
+/** Until the month names are set: the point numbers. */
+export const initialLabels = (): string[] => Array.from({ length: 13 }, (_, i) => String(i));
+
+/** Stored months may be NaN (a value that was not a number): drawn as a gap. */
+const valueOf = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+const yearName = (year: number): string => String(((year % 100) + 100) % 100);
+
+/**
+ * The four lines for one relation's year objects at the given time: the year before last, last
+ * year, this year up to the month before, and the dashed step into the running month. Each line
+ * starts with the December of the year before it. The stored lists are only read.
+ */
+export function buildSeries(years: readonly YearObject[] | undefined, at: Date): FourSeries {
+  if (!years) return emptySeries();
+  const y = at.getFullYear();
+  const names = [yearName(y - 3), yearName(y - 2), yearName(y - 1), yearName(y)];
+  let d: number | null = null;
+  let s0: Series = [];
+  let s1: Series = [];
+  let s2: Series = [];
+  for (const object of years) {
+    const list = (name: string) => (Object.hasOwn(object, name) && Array.isArray(object[name]) ? object[name] : undefined);
+    const current = list(names[3]!);
+    const last = list(names[2]!);
+    const beforeLast = list(names[1]!);
+    const threeBack = list(names[0]!);
+    if (current) s2 = current.map(valueOf);
+    if (last) s1 = last.map(valueOf);
+    if (beforeLast) s0 = beforeLast.map(valueOf);
+    if (threeBack) d = valueOf(threeBack[11]);
+  }
+  s0 = [d, ...s0];
+  s1 = [s0[12] ?? null, ...s1];
+  s2 = [s1[12] ?? null, ...s2];
+
+  const m0 = at.getMonth();
+  const s3: Series = Array.from({ length: 13 }, () => null);
+  s3[m0] = s2[m0] ?? null;
+  s3[m0 + 1] = s2[m0 + 1] ?? null;
+  if (m0 + 1 < s2.length) s2[m0 + 1] = null;
+  return [s0, s1, s2, s3];
+}
+
+/** Line colours; the legend uses the same ones to tie each year to its line. */
+export const SERIES_COLOURS = ['#8fd4ff', '#ffffff', '#ff4d4d', '#ff4d4d'] as const;
+const DASHED = [5, 5];
+
+/** The chart settings: straight lines over a fixed 0-100 axis, the whole box wide, 5:2. */
+export function createChartOptions(): ChartOptions<'line'> {
+  const grid = 'rgba(255, 255, 255, 0.18)';
+  const text = 'rgba(255, 255, 255, 0.85)';
+  return {
+    responsive: true,
+    maintainAspectRatio: true,
+    aspectRatio: 5 / 2,
+    animation: { duration: 400 },
+    spanGaps: false,
+    elements: {
+      line: { tension: 0, borderWidth: 2, fill: false },
+      point: { radius: 0, hitRadius: 0, hoverRadius: 0 },
+    },
+    layout: { padding: { top: 6, right: 0 } },
+    plugins: { legend: { display: false }, tooltip: { enabled: false } },
+    events: [],
+    scales: {
+      x: { offset: false, grid: { color: grid }, ticks: { color: text, font: { size: 11 }, autoSkip: false, maxRotation: 0 } },
+      y: {
+        min: 0,
+        max: 100,
+        grid: { color: grid },
+        // Every tenth, even on a low chart: the scale is part of reading the lines.
+        ticks: { stepSize: 10, autoSkip: false, color: text, font: { size: 11 }, callback: (value) => `${value}%` },
+      },
+    },
+  };
+}
+
+/** A copy that chart.js may change at will (it merges its defaults into the options it gets). */
+export function copyOptions<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyOptions) as T;
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, copyOptions(v)])) as T;
+  }
+  return value;
+}
+
+/** What the renderer gets: one dataset per series in series order, gaps kept as gaps. */
+export function chartConfig(data: GraphData, options: ChartOptions<'line'>, fill = false): ChartConfiguration<'line', Series, string> {
+  const opts = copyOptions(options);
+  if (fill) opts.maintainAspectRatio = false;
+  return {
+    type: 'line',
+    data: {
+      labels: [...data.labels],
+      datasets: data.series.map((series, i) => ({
+        label: String(i),
+        data: [...series],
+        borderColor: SERIES_COLOURS[i],
+        backgroundColor: SERIES_COLOURS[i],
+        borderWidth: 2,
+        borderDash: i === 3 ? DASHED : [],
+        pointRadius: 0,
+        tension: 0,
+        fill: false,
+        spanGaps: false,
+      })),
+    },
+    options: opts,
+  };
+}
