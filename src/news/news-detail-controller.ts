@@ -1,4 +1,4 @@
-import { shallowRef, type ShallowRef } from 'vue';
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { Bridge } from '@/bridge/types';
 import type { Logger } from '@/app/logger';
 import type { NewsArticle } from './news-feed';
@@ -13,6 +13,8 @@ export interface NewsDetailControllerDeps {
 /** The open article's controller: one for the life of the app. */
 export interface NewsDetailController {
   readonly model: ShallowRef<NewsArticle | null>;
+  /** The id of the article last asked for: the one shown, or the one on its way. */
+  readonly requestedId: Ref<string | null>;
   setModel(article: NewsArticle): void;
   /** Whether the device offers a share sheet: only then is the share button drawn. */
   readonly canShare: boolean;
@@ -30,6 +32,7 @@ export function createNewsDetailController(deps: NewsDetailControllerDeps): News
   const bridge = deps.bridge;
   return {
     model,
+    requestedId: ref(null),
     setModel(article) {
       model.value = article;
     },

@@ -9,6 +9,9 @@ export const NEWS_SCREEN = 'barometer.news';
 export const NEWS_DETAIL_SCREEN = 'barometer.news.detail';
 export const NEWS_TITLE = 'news.title';
 
+/** The article screen and its loading view: an article is open or on its way. */
+export const ARTICLE_PATHS: readonly string[] = [NEWS_DETAIL_SCREEN, 'barometer.news.loading'];
+
 /** What the news screens' steps use, gathered from the application's services. */
 export interface NewsRouteDeps {
   feed: NewsFeed;
@@ -51,7 +54,9 @@ export function newsDetailSteps(deps: Deps) {
     model(ctx: ScreenContext): Promise<NewsArticle> {
       const d = deps(ctx);
       d.setBackTarget(NEWS_SCREEN);
-      return d.feed.loadArticle(ctx.params.newsId ?? '');
+      const id = ctx.params.newsId ?? '';
+      d.detail.requestedId.value = id;
+      return d.feed.loadArticle(id);
     },
     setupController(article: NewsArticle, ctx: ScreenContext): void {
       const d = deps(ctx);

@@ -1,10 +1,11 @@
-import type { ServiceFactories } from '@/app/application';
+import type { Application, ServiceFactories } from '@/app/application';
 import { createNewsController, type NewsController } from './news-controller';
 import { createNewsDetailController, type NewsDetailController } from './news-detail-controller';
 import { createNewsFeed, type NewsFeed } from './news-feed';
 import { createNewsHtml, type NewsHtml } from './news-html';
 import { newsRecordDefinition, type AppRecordStore, type RecordTypes } from './news-record';
 import { createRecordStore } from './record-store';
+import { ARTICLE_PATHS, NEWS_DETAIL_SCREEN, type NewsRouteDeps } from './news-routes';
 
 declare module '@/app/application' {
   interface ServiceMap {
@@ -16,8 +17,6 @@ declare module '@/app/application' {
     'news-detail-controller': NewsDetailController;
   }
 }
-
-const articleHash = (id: string) => `#/news/${encodeURIComponent(id)}`;
 
 export const newsFactories: ServiceFactories = {
   records: () => createRecordStore<RecordTypes>({ news: newsRecordDefinition }),
@@ -33,10 +32,10 @@ export const newsFactories: ServiceFactories = {
   'news-html': (app) => createNewsHtml(app.page.window),
   'news-controller': (app) =>
     createNewsController({
-      openArticle: (id) => {
-        app.page.window.location.hash = articleHash(id);
-      },
-      isArticleOpen: (id) => app.page.window.location.hash === articleHash(id),
+      openArticle: (id) => app.service('application-controller').goTo(NEWS_DETAIL_SCREEN, { newsId: id }),
+      isArticleOpen: (id) =>
+        ARTICLE_PATHS.includes(app.service('application-controller').currentPath.value) &&
+        app.service('news-detail-controller').requestedId.value === id,
     }),
   'news-detail-controller': (app) =>
     createNewsDetailController({
@@ -45,3 +44,23 @@ export const newsFactories: ServiceFactories = {
       log: app.log,
     }),
 };
+
+/** The news screens' steps take what they use from the application's services. */
+export function newsRouteDeps(app: Application): NewsRouteDeps {
+  return {
+    feed: app.service('news-feed'),
+    records: app.service('records'),
+    list: app.service('news-controller'),
+    detail: app.service('news-detail-controller'),
+    setCurrentTitle: (key) => {
+      app.service('appGlobals').currentTitle.value = key;
+    },
+    setBackTarget: (target) => {
+      app.service('application-controller').backTarget.value = target;
+    },
+    isSideBySide: () => app.service('media').isSideBySide.value,
+    scrollArticleToTop: () => {
+      for (const el of app.page.document.querySelectorAll('.news-pane, .news-article')) el.scrollTop = 0;
+    },
+  };
+}
