@@ -1,5 +1,6 @@
 import type { StartupHook } from './startup';
-import { shellStartupHooks } from '@/shell/startup-hooks';
+import { linkOpeningHook, servicesHook, stylingHook } from '@/shell/startup-hooks';
+import { setupIntl } from '@/intl/startup-hooks';
 
 /** In order: the back-button service, the link-opening hook, the message service, styling. */
-export const startupHooks: readonly StartupHook[] = [...shellStartupHooks];
+export const startupHooks: readonly StartupHook[] = [servicesHook, linkOpeningHook, setupIntl, stylingHook];

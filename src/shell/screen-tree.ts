@@ -2,12 +2,14 @@ import { barometerIndexScreen, barometerScreen } from '@/barometer/screens';
 import { newsScreen } from '@/news/screens';
 import { qvloginScreen } from '@/qvlogin/screens';
 import { settingsScreen } from '@/settings/screens';
+import { ScreenUnavailable } from './screen-nodes';
 import { defineScreen, type ScreenDefinition } from './screen-types';
 
+/** Entering it always fails: the login shows its connection error through it. */
 const throwErrorScreen = defineScreen({
   name: 'throwError',
   path: 'throwError',
-  model: () => Promise.reject(new Error('throwError')),
+  model: () => Promise.reject(new ScreenUnavailable('throwError')),
 });
 
 /** The whole tree under the root `application`: the barometer is the frame of every overlay. */

@@ -1,11 +1,14 @@
 import type { Component } from 'vue';
 import type { Application } from '@/app/application';
 
+/** Route parameters by name (`newsId`). */
+export type ScreenParams = Readonly<Record<string, string>>;
+
 /** What a screen's steps receive. */
 export interface ScreenContext {
   app: Application;
   /** Route parameters of the whole path (`newsId`). */
-  params: Readonly<Record<string, string>>;
+  params: ScreenParams;
   /** Full dotted name of the screen shown before this change, or null at start. */
   from: string | null;
   /** Full dotted name of the screen being entered (the leaf). */

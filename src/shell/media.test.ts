@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { BREAKPOINTS, createMedia } from './media';
+
+/** matchMedia over a window width that the test sets; only min/max-width queries matter here. */
+function fakeMatchMedia(initialWidth: number) {
+  let width = initialWidth;
+  const lists: Array<{ query: string; list: MediaQueryList; listeners: Array<(e: MediaQueryListEvent) => void> }> = [];
+  const evaluate = (query: string) => {
+    const min = /min-width: (\d+)px/.exec(query);
+    const max = /max-width: (\d+)px/.exec(query);
+    return (!min || width >= Number(min[1])) && (!max || width <= Number(max[1]));
+  };
+  const matchMedia = (query: string) => {
+    const listeners: Array<(e: MediaQueryListEvent) => void> = [];
+    const list = {
+      get matches() {
+        return evaluate(query);
+      },
+      addEventListener: (_t: string, fn: (e: MediaQueryListEvent) => void) => listeners.push(fn),
+    } as unknown as MediaQueryList;
+    lists.push({ query, list, listeners });
+    return list;
+  };
+  const resize = (w: number) => {
+    width = w;
+    for (const l of lists) for (const fn of l.listeners) fn({ matches: evaluate(l.query) } as MediaQueryListEvent);
+  };
+  return { matchMedia, resize, queries: () => lists.map((l) => l.query) };
+}
+
+describe('media service', () => {
+  it('evaluates every breakpoint of the table', () => {
+    const fake = fakeMatchMedia(375);
+    createMedia(fake.matchMedia);
+    expect(fake.queries()).toEqual(Object.values(BREAKPOINTS));
+  });
+
+  it.each([
+    [699, false],
+    [700, true],
+    [1024, true],
+  ])('side by side at %i px: %s, following the window live', (width, sideBySide) => {
+    const fake = fakeMatchMedia(320);
+    const media = createMedia(fake.matchMedia);
+    expect(media.isSideBySide.value).toBe(false);
+    fake.resize(width);
+    expect(media.isSideBySide.value).toBe(sideBySide);
+    expect(media.matches.mobile.value).toBe(width <= 767);
+  });
+});

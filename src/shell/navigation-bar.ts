@@ -1,0 +1,41 @@
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
+
+export type NavigationIcon = 'dashboard' | 'newspaper' | 'keys' | 'cogwheel';
+
+export interface NavigationItem {
+  readonly icon: NavigationIcon;
+  /** Message key of the label. */
+  readonly label: string;
+  /** Dotted name of the screen the item leads to. */
+  readonly target: string;
+}
+
+export interface NavigationBar {
+  readonly items: ComputedRef<readonly NavigationItem[]>;
+  /** Index of the item drawn in the app's blue, or none before the shell is first drawn. */
+  readonly tapped: Ref<number | null>;
+  tap(index: number): void;
+  /** After the first drawing: the barometer item carries the mark. */
+  markFirst(): void;
+}
+
+export function createNavigationBar(deps: { isSideBySide: Readonly<Ref<boolean>> }): NavigationBar {
+  const tapped = ref<number | null>(null);
+  const items = computed<readonly NavigationItem[]>(() => [
+    { icon: 'dashboard', label: 'barometer.title', target: 'barometer.index' },
+    { icon: 'newspaper', label: 'news.title', target: 'barometer.news' },
+    { icon: 'keys', label: 'login.title', target: 'barometer.qvlogin' },
+    // Side by side the pane beside the menu starts filled.
+    { icon: 'cogwheel', label: 'settings.title', target: deps.isSideBySide.value ? 'barometer.settings.language' : 'barometer.settings' },
+  ]);
+  return {
+    items,
+    tapped,
+    tap(index) {
+      tapped.value = index;
+    },
+    markFirst() {
+      tapped.value = 0;
+    },
+  };
+}

@@ -1,0 +1,107 @@
+import { shallowRef, triggerRef, type ShallowRef } from 'vue';
+import { afterRender, later, next } from '@/app/time';
+import type { Bridge } from '@/bridge/types';
+
+/** A screen orientation as platforms report it: a text, or a record whose `type` is the text. */
+export type OrientationReading = string | { type?: string } | undefined;
+
+const LANDSCAPE = new Set(['landscape', 'landscape-primary', 'landscape-secondary']);
+const UNDECIDED = new Set(['unknown', 'unlocked']);
+
+const typeOf = (reading: OrientationReading): string | undefined =>
+  typeof reading === 'string' ? reading : typeof reading?.type === 'string' ? reading.type : undefined;
+
+/**
+ * Landscape by the screen's own report; the window's shape decides only where the report is
+ * missing or undecided (equal sides count as portrait).
+ */
+export function decideLandscape(report: OrientationReading, innerWidth: number, innerHeight: number): boolean {
+  const type = typeOf(report);
+  if (type !== undefined && LANDSCAPE.has(type)) return true;
+  if (type === undefined || UNDECIDED.has(type)) return innerWidth > innerHeight;
+  return false;
+}
+
+/** Where readings come from, chosen once when the service is created. */
+export type ReadingSource = 'window' | 'screen';
+
+export function readingSource(bridge: Bridge | null): ReadingSource {
+  return !bridge || bridge.platform === 'windows' ? 'window' : 'screen';
+}
+
+export interface OrientationService {
+  /** The last reading. Every reading notifies its watchers, also when the value stays. */
+  readonly orientation: ShallowRef<OrientationReading>;
+  /** Recomputed at every reading, and notifying each time like `orientation`. */
+  readonly isLandscape: ShallowRef<boolean>;
+  updateViaWindowSize(): void;
+  updateViaScreen(): void;
+}
+
+export interface OrientationDeps {
+  bridge: Bridge | null;
+  window: Window;
+  body: DOMTokenList;
+}
+
+export const SCREEN_REREAD_MS = 1000;
+
+/** What the platform reports as the screen's orientation right now. */
+function reportedOrientation(bridge: Bridge | null, win: Window): OrientationReading {
+  if (bridge?.screen) return bridge.screen().orientation;
+  return win.screen?.orientation as OrientationReading;
+}
+
+/** Sets a value and notifies its watchers exactly once, also when it did not change. */
+function notifyWith<T>(target: ShallowRef<T>, value: T): void {
+  if (Object.is(target.value, value)) triggerRef(target);
+  else target.value = value;
+}
+
+export function createOrientation(deps: OrientationDeps): OrientationService {
+  const { bridge, window: win, body } = deps;
+  const orientation = shallowRef<OrientationReading>(undefined);
+  const isLandscape = shallowRef(false);
+
+  function notify(reading: OrientationReading): void {
+    notifyWith(orientation, reading);
+    notifyWith(isLandscape, decideLandscape(reportedOrientation(bridge, win), win.innerWidth, win.innerHeight));
+    // Readings may come in quick succession; each moves the classes after the current work,
+    // so they end up matching the last one.
+    afterRender(() => {
+      if (isLandscape.value) {
+        body.remove('portrait');
+        body.add('landscape');
+      } else {
+        body.remove('landscape');
+        body.add('portrait');
+      }
+    });
+  }
+
+  const service: OrientationService = {
+    orientation,
+    isLandscape,
+    updateViaWindowSize: () => notify(win.innerWidth > win.innerHeight ? 'landscape' : 'portrait'),
+    updateViaScreen: () => notify(reportedOrientation(bridge, win)),
+  };
+
+  if (!bridge) {
+    win.addEventListener('resize', service.updateViaWindowSize);
+    next(service.updateViaWindowSize);
+  } else {
+    // The platform name is known for sure only once the device is ready.
+    bridge.onDeviceReady(() => {
+      if (readingSource(bridge) === 'window') {
+        service.updateViaWindowSize();
+        win.addEventListener('resize', service.updateViaWindowSize);
+      } else {
+        bridge.on('resume.orientation', service.updateViaScreen);
+        bridge.on('orientationchange.orientation', service.updateViaScreen);
+        next(service.updateViaScreen);
+        later(SCREEN_REREAD_MS, service.updateViaScreen);
+      }
+    });
+  }
+  return service;
+}
