@@ -1,0 +1,138 @@
+// The device-trust login endpoint (`/trust/qvlms`), as described in server/README.md. It runs in
+// the authenticated scope of buildServer: without the right "Quarvel-Auth" header it answers 401.
+
+import type { ServicePlugin } from '../context';
+import { createDeviceStore, MAX_FAILURES, secretHash, type TrustDevice } from './device-store';
+import { resolvePepper } from './pepper';
+import { hashPin, verifyPin } from './pin-hash';
+import { trustText, type TrustText } from './texts';
+
+export const TRUST_PATH = '/trust/qvlms';
+export const DEFAULT_PLATFORM_URL = 'https://www.quarvel.example/platform/';
+
+export type TrustOp = 'state' | 'register' | 'login' | 'reset';
+
+export interface TrustRequest {
+  op: TrustOp;
+  aid: string;
+  secret: string;
+  pin: string;
+  lang: string;
+  sys: string;
+}
+
+export type TrustView = 'signUp' | 'setupPin' | 'login' | 'wrongPin' | 'accountLocked' | 'website';
+
+export interface TrustAnswer {
+  view: TrustView;
+  attemptsLeft?: number;
+  locked?: boolean;
+  url?: string;
+  /** The account id to keep; "" to forget it. */
+  aid?: string;
+  message?: string;
+  error?: string;
+}
+
+const OPS: readonly TrustOp[] = ['state', 'register', 'login', 'reset'];
+// 32 random bytes in base64url: anything weaker is refused rather than stored.
+const SECRET = /^[A-Za-z0-9_-]{43}$/;
+const AID = /^[0-9-]{0,20}$/;
+const PIN = /^[0-9]{4}$/;
+const LANG = /^[A-Za-z-]{0,35}$/;
+const MAX_SYS = 2048;
+
+/** The body as the app sends it, or null for anything else. */
+export function readTrustRequest(body: unknown): TrustRequest | null {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  const b = body as Record<string, unknown>;
+  const text = (v: unknown, fallback = '') => (v === undefined ? fallback : typeof v === 'string' ? v : null);
+  const op = b.op;
+  const aid = text(b.aid);
+  const secret = text(b.secret);
+  const pin = text(b.pin);
+  const lang = text(b.lang);
+  if (typeof op !== 'string' || !OPS.includes(op as TrustOp)) return null;
+  if (aid === null || !AID.test(aid) || secret === null || !SECRET.test(secret)) return null;
+  if (pin === null || pin.length > 64 || lang === null || !LANG.test(lang)) return null;
+  let sys = '{}';
+  if (b.sys !== null && typeof b.sys === 'object' && !Array.isArray(b.sys)) {
+    const json = JSON.stringify(b.sys);
+    if (json.length <= MAX_SYS) sys = json;
+  }
+  return { op: op as TrustOp, aid, secret, pin, lang, sys };
+}
+
+/** Runs the operations of one device one after another, so no two logins race on its count. */
+function serializer() {
+  const tails = new Map<string, Promise<unknown>>();
+  return <T>(key: string, work: () => Promise<T>): Promise<T> => {
+    const run = (tails.get(key) ?? Promise.resolve()).then(work, work);
+    const tail = run.catch(() => undefined);
+    tails.set(key, tail);
+    void tail.then(() => {
+      if (tails.get(key) === tail) tails.delete(key);
+    });
+    return run;
+  };
+}
+
+export const registerTrust: ServicePlugin = (app, { db, settings, now }) => {
+  const devices = createDeviceStore(db);
+  const pepper = resolvePepper(settings.trustPepper, settings.dbPath, (text) => app.log.warn(text));
+  const platformUrl = settings.platformUrl ?? DEFAULT_PLATFORM_URL;
+  const protocol = new URL(platformUrl).protocol;
+  if (protocol !== 'https:' && protocol !== 'http:') throw new Error('the platform address must be an http(s) address');
+  // An unknown device is checked against a hash of nothing, so it takes as long as a wrong PIN.
+  let decoy: Promise<string> | undefined;
+  const decoyHash = () => (decoy ??= hashPin('', pepper));
+  const oneAtATime = serializer();
+
+  const wrongPin = (failures: number): TrustAnswer => ({
+    view: 'wrongPin',
+    attemptsLeft: Math.max(0, MAX_FAILURES - failures),
+    locked: failures >= MAX_FAILURES,
+  });
+  const stateOf = (device: TrustDevice | null): TrustAnswer =>
+    !device ? { view: 'signUp' } : device.failures >= MAX_FAILURES ? { view: 'accountLocked' } : { view: 'login' };
+  const say = (key: TrustText, req: TrustRequest) => trustText(key, req.lang);
+
+  const operations: Record<TrustOp, (req: TrustRequest) => Promise<TrustAnswer>> = {
+    async state(req) {
+      return stateOf(devices.find(req.aid, req.secret));
+    },
+    async register(req) {
+      const existing = devices.findBySecret(req.secret);
+      if (existing) return { ...stateOf(existing), aid: existing.aid, error: say('alreadyRegistered', req) };
+      if (!PIN.test(req.pin)) return { view: 'setupPin', error: say('pinFormat', req) };
+      const device = devices.create(req.secret, await hashPin(req.pin, pepper), req.sys, now());
+      return { view: 'login', aid: device.aid };
+    },
+    async login(req) {
+      const device = devices.find(req.aid, req.secret);
+      if (!device) {
+        // Answered like a first wrong PIN, and counted against no one: someone who only saw the
+        // account id on the screen cannot lock the device.
+        await verifyPin(req.pin, await decoyHash(), pepper);
+        return wrongPin(1);
+      }
+      if (device.failures >= MAX_FAILURES) return { view: 'accountLocked' };
+      if (await verifyPin(req.pin, device.pinHash, pepper)) {
+        devices.succeeded(device.aid, req.sys, now());
+        return { view: 'website', url: platformUrl };
+      }
+      return wrongPin(devices.countFailure(device.aid));
+    },
+    async reset(req) {
+      const device = devices.find(req.aid, req.secret);
+      if (device) devices.remove(device.aid);
+      return { view: 'signUp', aid: '', message: say('reset', req) };
+    },
+  };
+
+  app.post(TRUST_PATH, async (request, reply) => {
+    const req = readTrustRequest(request.body);
+    if (!req) return reply.code(400).send({ error: 'bad-request' });
+    return oneAtATime(secretHash(req.secret).toString('hex'), () => operations[req.op](req));
+  });
+};
