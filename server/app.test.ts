@@ -1,0 +1,250 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer, type ServerSettings, type ServicePlugin } from './app';
+
+const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+const NOW = new Date(2025, 4, 20, 12, 0);
+const AUTH = { 'quarvel-auth': TOKEN };
+const FORM = { ...AUTH, 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' };
+
+let dirs: string[] = [];
+let servers: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(servers.map((s) => s.close()));
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  dirs = [];
+  servers = [];
+});
+
+function tempDir() {
+  const dir = mkdtempSync(join(tmpdir(), 'vantrell-server-'));
+  dirs.push(dir);
+  return dir;
+}
+
+async function setup(overrides: Partial<ServerSettings> = {}, plugins: ServicePlugin[] = []) {
+  const dir = tempDir();
+  const dbPath = join(dir, 'test.sqlite');
+  const app = await buildServer({ token: TOKEN, dbPath, now: () => NOW, ...overrides }, { plugins });
+  servers.push(app);
+  const post = (url: string, headers: Record<string, string> = AUTH, payload?: string) =>
+    app.inject({ method: 'POST', url, headers, ...(payload === undefined ? {} : { payload }) });
+  const rows = () => {
+    const db = new Database(dbPath, { readonly: true });
+    try {
+      return db.prepare('SELECT mail, language, subscribed_at, updated_at FROM newsletter_subscription ORDER BY mail').all();
+    } finally {
+      db.close();
+    }
+  };
+  return { app, post, rows };
+}
+
+const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+const subscription = (mail: string, language = 'de') => form({ customerMail: mail, salutation: '', firstName: '', name: '', language });
+
+describe('market data', () => {
+  it('answers the current relations as a map of relation keys to shares', async () => {
+    const { post } = await setup();
+    const res = await post('/api/relations/current');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-store');
+    const answer = res.json() as Record<string, unknown>;
+    expect(Object.keys(answer).length).toBeGreaterThan(100);
+    for (const [key, value] of Object.entries(answer)) {
+      expect(key).toMatch(/^[A-Z]{2}-[A-Z]{2}$/);
+      expect(typeof value === 'number' && value >= 0 && value <= 100).toBe(true);
+    }
+    expect(answer).toHaveProperty('EU-EU');
+  });
+
+  it('answers the history as year lists, the current year not beyond the current month', async () => {
+    const { post } = await setup();
+    const answer = (await post('/api/relations/history')).json() as Record<string, unknown>;
+    for (const [key, objects] of Object.entries(answer)) {
+      expect(key).toHaveLength(5);
+      expect(Array.isArray(objects) && objects.length >= 1).toBe(true);
+      for (const year of objects as Array<Record<string, unknown>>) {
+        for (const [name, months] of Object.entries(year)) {
+          expect(['22', '23', '24', '25']).toContain(name);
+          const list = months as number[];
+          expect(list.length).toBeLessThanOrEqual(name === '25' ? NOW.getMonth() + 1 : 12);
+          for (const v of list) expect(v >= 0 && v <= 100).toBe(true);
+        }
+      }
+    }
+  });
+});
+
+describe('access header', () => {
+  it.each([
+    ['/api/relations/current'],
+    ['/api/relations/history'],
+    ['/api/news/list/de'],
+    ['/api/news/detail/4161'],
+    ['/api/newsletter'],
+  ])('%s answers 401 without the right token', async (url) => {
+    const { post } = await setup();
+    for (const headers of [{} as Record<string, string>, { 'quarvel-auth': '' }, { 'quarvel-auth': TOKEN.slice(1) }, { 'quarvel-auth': TOKEN + '0' }]) {
+      const res = await post(url, headers);
+      expect(res.statusCode).toBe(401);
+      expect(res.json()).toEqual({ error: 'unauthorized' });
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+
+  it('refuses to start without a token', async () => {
+    await expect(buildServer({ token: '', dbPath: ':memory:' })).rejects.toThrow();
+  });
+});
+
+describe('newsletter', () => {
+  it('stores one row per address and renews language and time on a repeat', async () => {
+    let now = new Date('2025-05-20T10:00:00Z');
+    const { post, rows } = await setup({ now: () => now });
+    expect((await post('/api/newsletter', FORM, subscription('  anna@firma.example ', 'auto'))).statusCode).toBe(200);
+    expect((await post('/api/newsletter', FORM, subscription('jonas@spedition.example'))).statusCode).toBe(200);
+    now = new Date('2025-05-21T08:00:00Z');
+    expect((await post('/api/newsletter', FORM, subscription('Anna@Firma.example', 'fr'))).json()).toEqual({ subscribed: true });
+    expect(rows()).toEqual([
+      { mail: 'anna@firma.example', language: 'fr', subscribed_at: '2025-05-20T10:00:00.000Z', updated_at: '2025-05-21T08:00:00.000Z' },
+      { mail: 'jonas@spedition.example', language: 'de', subscribed_at: '2025-05-20T10:00:00.000Z', updated_at: '2025-05-20T10:00:00.000Z' },
+    ]);
+  });
+
+  it('accepts further at-signs and full stops once the form holds', async () => {
+    const { post, rows } = await setup();
+    expect((await post('/api/newsletter', FORM, subscription('a.b@c@d.e.f'))).statusCode).toBe(200);
+    expect(rows()).toHaveLength(1);
+  });
+
+  it.each([
+    ['only at-sign first', subscription('@firma.example'), 'invalid-mail'],
+    ['full stop only before the at-sign', subscription('anna.b@firma'), 'invalid-mail'],
+    ['full stop right after the at-sign', subscription('anna@.example'), 'invalid-mail'],
+    ['full stop at the end', subscription('anna@firma.'), 'invalid-mail'],
+    ['white space inside', subscription('anna @firma.example'), 'invalid-mail'],
+    ['empty address', subscription(''), 'invalid-mail'],
+    ['missing field', form({ customerMail: 'anna@firma.example', salutation: '', firstName: '', name: '' }), 'missing-field'],
+    ['repeated field', subscription('anna@firma.example') + '&name=x', 'invalid-field'],
+    ['over-long address', subscription(`${'a'.repeat(250)}@firma.example`), 'invalid-field'],
+    ['odd language', subscription('anna@firma.example', 'de;drop'), 'invalid-field'],
+  ])('answers 400 and stores nothing for %s', async (_name, body, error) => {
+    const { post, rows } = await setup();
+    const res = await post('/api/newsletter', FORM, body);
+    expect(res.statusCode).toBe(400);
+    expect((res.json() as { error: string }).error).toBe(error);
+    expect(rows()).toEqual([]);
+  });
+
+  it('refuses a body over the limit with 413 and a body of another kind with a plain error', async () => {
+    const { post, rows } = await setup();
+    const big = await post('/api/newsletter', FORM, subscription('anna@firma.example') + '&x=' + 'y'.repeat(10_000));
+    expect(big.statusCode).toBe(413);
+    const broken = await post('/api/newsletter', { ...AUTH, 'content-type': 'application/json' }, '{"customerMail":');
+    expect(broken.statusCode).toBe(400);
+    expect(broken.json()).toEqual({ error: 'bad request' });
+    expect(rows()).toEqual([]);
+  });
+});
+
+describe('news', () => {
+  type Item = Record<string, unknown>;
+  const items = (answer: Record<string, unknown>) => Object.entries(answer).filter(([k]) => k !== 'link') as Array<[string, Item]>;
+
+  it.each([
+    ['de', 'de', 6],
+    ['en', 'en', 6],
+    ['fr', 'fr', 3],
+    ['pl', 'pl', 3],
+    ['it', 'it', 3],
+    ['de-AT', 'de', 6],
+    ['ja', 'en', 6],
+    ['es-419', 'en', 6],
+  ])('lists the news for %s in %s', async (code, language, count) => {
+    const { post } = await setup();
+    const res = await post(`/api/news/list/${encodeURIComponent(code)}`, { ...AUTH, host: 'barometer.test:8080' });
+    const answer = res.json() as Record<string, unknown>;
+    expect(answer.link).toBe(`https://www.quarvel.example/${language}/News/Pressemeldungen?artikelid=`);
+    const list = items(answer);
+    expect(list.length).toBeGreaterThanOrEqual(count);
+    for (const [, item] of list) {
+      expect(Object.keys(item).sort()).toEqual(['headline', 'language', 'orderby', 'pictureTitle', 'pictureXS', 'releasedate']);
+      expect(item.language).toBe(language);
+      expect(item.releasedate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d$/);
+      expect(item.pictureXS).toMatch(/^http:\/\/barometer\.test:8080\/media\/news\/[a-z-]+-xs\.svg$/);
+    }
+  });
+
+  it('gives an article with its picture, teaser and body, and an empty answer for an unknown id', async () => {
+    const { app, post } = await setup();
+    const list = items((await post('/api/news/list/fr')).json());
+    const [id] = list[0]!;
+    const answer = (await post(`/api/news/detail/${id}`)).json() as Record<string, Item>;
+    const article = answer[id]!;
+    expect(article.headline).toBe(list[0]![1].headline);
+    expect(article.article).toMatch(/^<p>.*<\/p>$/s);
+    expect(article.article).toMatch(/<ul><li>.*<a href="https:\/\/www\.quarvel\.example\//s);
+    expect(article.teaser).toMatch(/^<p>/);
+    const picture = await app.inject({ method: 'GET', url: new URL(article.pictureM as string).pathname });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect((await post('/api/news/detail/99999')).json()).toEqual({});
+  });
+});
+
+describe('the app page', () => {
+  function dist() {
+    const root = join(tempDir(), 'dist');
+    mkdirSync(join(root, 'assets'), { recursive: true });
+    writeFileSync(
+      join(root, 'index.html'),
+      '<!doctype html><html><head>\n<meta name="vantrell/config/environment" content="' +
+        encodeURIComponent(JSON.stringify({ environment: 'production', APP: { version: '9.9.9', quarvelAuth: '' }, api: {} })) +
+        '">\n<meta http-equiv="Content-Security-Policy" content="connect-src \'self\'">\n</head><body></body></html>',
+    );
+    writeFileSync(join(root, 'assets', 'index-Ab12.js'), 'console.log(1)');
+    writeFileSync(join(root, 'robots.txt'), '');
+    return root;
+  }
+
+  it('fills the environment with its own addresses and token and replaces the policy', async () => {
+    const { app } = await setup({ distDir: dist() });
+    const res = await app.inject({ method: 'GET', url: '/', headers: { host: '10.0.0.5:4311' } });
+    expect(res.headers['cache-control']).toBe('no-cache');
+    const content = res.body.match(/name="vantrell\/config\/environment" content="([^"]*)"/)![1]!;
+    const env = JSON.parse(decodeURIComponent(content));
+    expect(env.APP).toMatchObject({ version: '9.9.9', quarvelAuth: TOKEN, authUrl: 'http://10.0.0.5:4311/trust/qvlms' });
+    expect(env.api.relationsCurrent).toBe('http://10.0.0.5:4311/api/relations/current');
+    expect(env.api.newsList).toBe('http://10.0.0.5:4311/api/news/list/');
+    const policies = res.body.match(/http-equiv="Content-Security-Policy" content="([^"]*)"/g)!;
+    expect(policies).toHaveLength(1);
+    expect(policies[0]).toContain("connect-src 'self' http://10.0.0.5:4311;");
+  });
+
+  it('keeps hashed files for a year and the rest for no time, and says when nothing is built', async () => {
+    const { app } = await setup({ distDir: dist() });
+    expect((await app.inject('/assets/index-Ab12.js')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await app.inject('/robots.txt')).headers['cache-control']).toBe('no-cache');
+    const bare = await setup({ distDir: join(tempDir(), 'missing') });
+    expect((await bare.app.inject('/')).statusCode).toBe(503);
+  });
+
+  it('answers a failing route with the status name only', async () => {
+    const failing: ServicePlugin = (api) => {
+      api.post('/api/fail', async () => {
+        throw new Error('secret detail at /srv/x.ts:12');
+      });
+    };
+    const { post } = await setup({}, [failing]);
+    const res = await post('/api/fail');
+    expect(res.statusCode).toBe(500);
+    expect(res.body).toBe('{"error":"internal server error"}');
+    expect((await post('/api/fail', {})).statusCode).toBe(401);
+  });
+});

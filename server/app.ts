@@ -1,0 +1,62 @@
+// The stand-in for the maker's web service: market data, news, newsletter and (in trust/) the
+// device-trust login, plus the built app itself.
+
+import { STATUS_CODES } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { appPage, mediaFiles } from './app-page';
+import { requireToken } from './auth';
+import type { ServiceContext, ServicePlugin } from './context';
+import { openDatabase } from './db';
+import { marketRoutes } from './market/routes';
+import { newsRoutes } from './news/routes';
+import { newsletterRoutes } from './newsletter/routes';
+import { DEFAULT_BODY_LIMIT, type ServerSettings } from './settings';
+import * as trust from './trust/index';
+
+export type { ServerSettings } from './settings';
+export type { ServiceContext, ServicePlugin } from './context';
+
+export interface BuildOptions {
+  /** More route groups for the authenticated scope, after the built-in ones. */
+  plugins?: readonly ServicePlugin[];
+}
+
+const MEDIA_ROOT = fileURLToPath(new URL('./public/', import.meta.url));
+
+export async function buildServer(settings: ServerSettings, options: BuildOptions = {}): Promise<FastifyInstance> {
+  if (!settings.token) throw new Error('The access token must not be empty.');
+  const db = openDatabase(settings.dbPath);
+  const ctx: ServiceContext = { db, settings, now: settings.now ?? (() => new Date()) };
+
+  const app = Fastify({
+    logger: settings.logLevel && settings.logLevel !== 'silent' ? { level: settings.logLevel } : false,
+    bodyLimit: settings.bodyLimit ?? DEFAULT_BODY_LIMIT,
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // Answers name the status only: no message, stack or code of ours reaches the client.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).send({ error: (STATUS_CODES[status] ?? 'Error').toLowerCase() });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  await app.register(async (api) => {
+    api.addHook('onRequest', requireToken(settings.token));
+    await api.register(formbody);
+    for (const routes of [marketRoutes, newsRoutes, newsletterRoutes, trust.registerTrust, ...(options.plugins ?? [])]) {
+      await routes(api, ctx);
+    }
+  });
+  await app.register(mediaFiles, { root: MEDIA_ROOT });
+  await app.register(appPage, { distDir: settings.distDir, token: settings.token });
+  return app;
+}

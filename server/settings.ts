@@ -1,0 +1,28 @@
+// What one run of the stand-in is configured with. Read from the process environment only in
+// server/main.ts; everything below takes these values as given, so tests build their own.
+
+export interface ServerSettings {
+  /** The access token every call must carry in "Quarvel-Auth". Must not be empty. */
+  token: string;
+  /** SQLite file; ":memory:" for a database that lives as long as the server. */
+  dbPath: string;
+  /** The built app to serve; absent (or not built) means only the web-service calls answer. */
+  distDir?: string;
+  /** Largest request body accepted, in bytes. */
+  bodyLimit?: number;
+  /** The clock of the market data and the news dates. */
+  now?: () => Date;
+  /** Seed of the market-data generator. */
+  seed?: number;
+  /**
+   * Pepper of the stored PIN hashes, kept out of the database. Absent: one is made at the first
+   * start and kept in a file beside the database (a fresh one per run for ":memory:").
+   */
+  trustPepper?: string;
+  /** The platform address a successful PIN login opens. */
+  platformUrl?: string;
+  /** Level of the server's log (never carries request headers); silent unless asked for. */
+  logLevel?: 'silent' | 'error' | 'warn' | 'info';
+}
+
+export const DEFAULT_BODY_LIMIT = 8 * 1024;
