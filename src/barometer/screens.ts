@@ -1,5 +1,25 @@
 import { defineScreen } from '@/shell/screen-types';
+import type { Application } from '@/app/application';
+import type { BarometerHistoryRecord } from './barometer-history';
+import { barometerRouteSteps } from './barometer-route';
 
-/** `barometer` and `barometer.index`; the overlays are added under it by the tree. */
-export const barometerScreen = defineScreen({ name: 'barometer', path: '/' });
+function routeSteps(app: Application) {
+  return barometerRouteSteps(() => ({
+    feed: app.service('barometer-feed'),
+    setCountries: (relations) => app.service('countries').setCountries(relations),
+    controller: () => app.service('barometer-controller'),
+    settings: app.service('appSettings'),
+  }));
+}
+
+/** `barometer`: the market data, the refresh loop, and the frame of every overlay. */
+export const barometerScreen = defineScreen<BarometerHistoryRecord>({
+  name: 'barometer',
+  path: '/',
+  model: ({ app }) => routeSteps(app).model(),
+  afterModel: (record, { app }) => routeSteps(app).afterModel(record),
+  setupController: (record, { app }) => routeSteps(app).setupController(record),
+  willTransition: (_attempt, { app }) => routeSteps(app).willTransition(),
+});
+
 export const barometerIndexScreen = defineScreen({ name: 'index', path: '' });

@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SettingsStore } from '@/app/settings-store';
+import type { BarometerFeed } from './barometer-feed';
+import type { BarometerHistoryRecord } from './barometer-history';
+import { barometerRouteSteps } from './barometer-route';
+
+function setup(stored: unknown, readFails = false) {
+  const calls: string[] = [];
+  const record: BarometerHistoryRecord = { lastUpdate: new Date(), relations: { 'EU-EU': 50 }, history: {} };
+  const feed = {
+    load: () => Promise.resolve(record),
+    startLoop: () => calls.push('startLoop'),
+    stopLoop: () => calls.push('stopLoop'),
+  } as unknown as BarometerFeed;
+  const settings: SettingsStore = {
+    read: (key) => (calls.push(`read ${key}`), readFails ? Promise.reject(new Error('x')) : Promise.resolve(stored)),
+    write: () => {},
+  };
+  const controller = {
+    setModel: () => calls.push('setModel'),
+    resetState: () => calls.push('resetState'),
+    setShowIntro: (show: boolean) => calls.push(`showIntro ${show}`),
+  };
+  const steps = barometerRouteSteps(() => ({
+    feed,
+    settings,
+    setCountries: (r) => calls.push(`setCountries ${Object.keys(r).join()}`),
+    controller: () => controller,
+  }));
+  return { steps, calls, record };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the barometer route', () => {
+  it('hands the relations to the catalogue, starts the loop, and resets after the current turn', async () => {
+    const { steps, calls, record } = setup(undefined);
+    steps.afterModel(await steps.model());
+    steps.setupController(record);
+    expect(calls).toEqual(['setCountries EU-EU', 'startLoop', 'setModel']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.slice(3)).toEqual(['resetState', 'read firstStart', 'showIntro true']);
+    steps.willTransition();
+    expect(calls.at(-1)).toBe('stopLoop');
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+    ['false', true],
+    [undefined, true],
+  ])('shows the intro unless the stored flag is exactly false (%j)', async (stored, shows) => {
+    const { steps, calls, record } = setup(stored);
+    steps.setupController(record);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.at(-1)).toBe(`showIntro ${shows}`);
+  });
+});
