@@ -36,7 +36,7 @@ describe('android-backbutton service', () => {
 
   function setup(backTarget: BackTarget = 'barometer.news') {
     const bridge = createFakeBridge({ platform: 'Android' });
-    const controller: ApplicationController = { backTarget: ref(backTarget), currentPath: ref(''), goTo: vi.fn(), attachNavigator: vi.fn() };
+    const controller: ApplicationController = { backTarget: ref(backTarget), currentPath: ref(''), goTo: vi.fn() };
     createAndroidBackbutton({ bridge, document, controller });
     return { bridge, controller };
   }

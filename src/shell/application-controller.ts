@@ -4,12 +4,6 @@ import type { ScreenParams } from './screen-types';
 /** Where the title bar's back button leads: a screen, or false (one step back), or not set yet. */
 export type BackTarget = string | false | undefined;
 
-/** What moves between screens: the transitions on the router, attached when the shell mounts. */
-export interface ScreenNavigator {
-  go(name: string, params?: ScreenParams): Promise<void>;
-  back(): void;
-}
-
 export interface ApplicationController {
   /** Set by the screens that have a back target when they are entered; kept until set again. */
   readonly backTarget: Ref<BackTarget>;
@@ -17,11 +11,11 @@ export interface ApplicationController {
   readonly currentPath: Ref<string>;
   /** Goes to the screen named, or, given false or nothing, one step back in the page history. */
   goTo(target?: BackTarget, params?: ScreenParams): void;
-  /** Done once by the shell when it mounts. */
-  attachNavigator(navigator: ScreenNavigator): void;
 }
 
 export interface ApplicationControllerDeps {
+  go(name: string, params?: ScreenParams): Promise<void>;
+  back(): void;
   /** Called whenever the barometer itself becomes the screen shown, the first start included. */
   returnedToBarometer(): void;
   log: { error(...args: unknown[]): void };
@@ -32,7 +26,6 @@ export const BAROMETER_INDEX = 'barometer.index';
 export function createApplicationController(deps: ApplicationControllerDeps): ApplicationController {
   const backTarget = ref<BackTarget>(undefined);
   const currentPath = ref('');
-  let navigator: ScreenNavigator | null = null;
   // Runs as soon as the new path is set, so the barometer redraws while it comes into view.
   watch(
     currentPath,
@@ -45,15 +38,8 @@ export function createApplicationController(deps: ApplicationControllerDeps): Ap
     backTarget,
     currentPath,
     goTo(target, params) {
-      if (!navigator) return;
-      if (target) {
-        navigator.go(target, params).catch((e: unknown) => deps.log.error(`could not go to ${target}`, e));
-      } else {
-        navigator.back();
-      }
-    },
-    attachNavigator(n) {
-      navigator = n;
+      if (target) deps.go(target, params).catch((e: unknown) => deps.log.error(`could not go to ${target}`, e));
+      else deps.back();
     },
   };
 }

@@ -1,9 +1,12 @@
+import { createWebHashHistory } from 'vue-router';
 import type { ServiceFactories } from '@/app/application';
 import { createAndroidBackbutton, type AndroidBackbutton } from './android-backbutton';
 import { createApplicationController, type ApplicationController } from './application-controller';
 import { createMedia, type MediaService } from './media';
 import { createNavigationBar, type NavigationBar } from './navigation-bar';
 import { createOrientation, type OrientationService } from './orientation';
+import { screenTree } from './screen-tree';
+import { createTransitions, type Transitions } from './transitions';
 
 declare module '@/app/application' {
   interface ServiceMap {
@@ -12,18 +15,32 @@ declare module '@/app/application' {
     'android-backbutton': AndroidBackbutton;
     orientation: OrientationService;
     media: MediaService;
+    /** The screen tree on the router: steps, loading and error views, body classes, addresses. */
+    transitions: Transitions;
     'navigation-bar': NavigationBar;
   }
 }
 
-// The transitions (the screen tree on the router) are built by the shell when it mounts, so
-// that a service lookup never pulls in every screen.
 export const shellFactories: ServiceFactories = {
   'application-controller': (app) =>
-    createApplicationController({ returnedToBarometer: () => app.service('barometer-reloader').doReload(), log: app.log }),
+    createApplicationController({
+      go: (name, params) => app.service('transitions').go(name, params),
+      back: () => app.service('transitions').back(),
+      returnedToBarometer: () => app.service('barometer-reloader').doReload(),
+      log: app.log,
+    }),
   'android-backbutton': (app) =>
     createAndroidBackbutton({ bridge: app.bridge, document: app.page.document, controller: app.service('application-controller') }),
   orientation: (app) => createOrientation({ bridge: app.bridge, window: app.page.window, body: app.page.document.body.classList }),
   media: (app) => createMedia((query) => app.page.window.matchMedia(query)),
+  transitions: (app) =>
+    createTransitions({
+      app,
+      tree: screenTree(),
+      history: createWebHashHistory(),
+      currentPath: app.service('application-controller').currentPath,
+      body: app.page.document.body.classList,
+      log: app.log,
+    }),
   'navigation-bar': (app) => createNavigationBar({ isSideBySide: app.service('media').isSideBySide }),
 };

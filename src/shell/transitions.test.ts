@@ -69,16 +69,20 @@ function setup() {
     screen('barometer.throwError', 'throwError', undefined, () => Promise.reject(new ScreenUnavailable('throwError'))),
   ]);
 
-  const app = testApplication();
-  const t = createTransitions({
-    app,
-    tree,
-    history: createMemoryHistory(),
-    currentPath: app.service('application-controller').currentPath,
-    body: document.body.classList,
-    log: app.log,
+  const app = testApplication({
+    factories: {
+      transitions: (a) =>
+        createTransitions({
+          app: a,
+          tree,
+          history: createMemoryHistory(),
+          currentPath: a.service('application-controller').currentPath,
+          body: document.body.classList,
+          log: a.log,
+        }),
+    },
   });
-  app.service('application-controller').attachNavigator(t);
+  const t = app.service('transitions');
   const controller = app.service('application-controller');
   const reloads = app.service('barometer-reloader').reloads;
   const settle = async () => {

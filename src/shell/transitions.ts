@@ -1,9 +1,8 @@
-import { defineComponent, inject, markRaw, shallowRef, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue';
+import { defineComponent, markRaw, shallowRef, type Component, type Ref, type ShallowRef } from 'vue';
 import { createRouter, type RouteLocationNormalized, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router';
 import type { Application } from '@/app/application';
 import type { Logger } from '@/app/logger';
 import { next } from '@/app/time';
-import type { ScreenNavigator } from './application-controller';
 import { changeBodyClasses } from './body-classes';
 import { chainTo, indexLeaf, screenNodes, ScreenUnavailable, type ScreenNode } from './screen-nodes';
 import type { ScreenContext, ScreenDefinition, ScreenParams, TransitionAttempt } from './screen-types';
@@ -42,7 +41,7 @@ export interface ShellState {
   readonly view: ShownView | null;
 }
 
-export interface Transitions extends ScreenNavigator {
+export interface Transitions {
   readonly router: Router;
   readonly state: ShallowRef<ShellState>;
   /** Goes to a screen by its dotted name; one with an index child shows that child. */
@@ -63,14 +62,6 @@ export interface TransitionsDeps {
   currentPath: Ref<string>;
   body: DOMTokenList;
   log: Logger;
-}
-
-export const TRANSITIONS_KEY: InjectionKey<Transitions> = Symbol('transitions');
-
-export function useTransitions(): Transitions {
-  const transitions = inject(TRANSITIONS_KEY);
-  if (!transitions) throw new Error('no transitions provided');
-  return transitions;
 }
 
 // Screens draw themselves through the outlets; the router only matches addresses.
