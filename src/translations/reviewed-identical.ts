@@ -57,4 +57,53 @@ export const REVIEWED_IDENTICAL: Readonly<Record<string, readonly string[]>> = {
   ],
   lt: ['Malta'],
   lv: ['Apr', 'Aug', 'Nov', 'Dec', 'Malta'],
+  nl: [
+    'Jan', 'Feb', 'Apr', 'Jun', 'Jul', 'Aug', 'Sep', 'Nov', 'Dec', 'Andorra', 'Afghanistan', 'Belarus',
+    'China', 'Cyprus', 'Eritrea', 'Finland', 'Gibraltar', 'India', 'Iran', 'Liechtenstein', 'Monaco',
+    'Montenegro', 'Malta', 'Nepal', 'Oman', 'Pakistan', 'Portugal', 'Qatar', 'San Marino', 'Turkmenistan',
+  ],
+  no: [
+    'Jan', 'Feb', 'Mar', 'Apr', 'Jun', 'Jul', 'Aug', 'Sep', 'Nov', 'Andorra', 'Afghanistan', 'Albania',
+    'Armenia', 'Bulgaria', 'Bahrain', 'Belarus', 'Egypt', 'Eritrea', 'Finland', 'Georgia', 'Gibraltar',
+    'Israel', 'India', 'Iran', 'Jordan', 'Kuwait', 'Liechtenstein', 'Latvia', 'Libya', 'Monaco',
+    'Montenegro', 'Mongolia', 'Malta', 'Nepal', 'Oman', 'Pakistan', 'Portugal', 'Qatar', 'Romania',
+    'Serbia', 'Slovenia', 'Slovakia', 'San Marino', 'Syria', 'Turkmenistan', 'Tunisia', 'Send',
+  ],
+  pl: [
+    'Mar', 'Albania', 'Armenia', 'Austria', 'Estonia', 'Gibraltar', 'Iran', 'Kirgistan', 'Liechtenstein',
+    'Mongolia', 'Malta', 'Nepal', 'Oman', 'Pakistan', 'Serbia', 'San Marino', 'Syria', 'Turkmenistan',
+    'Uzbekistan',
+  ],
+  pt: [
+    'Jan', 'Mar', 'Jun', 'Jul', 'Nov', 'Andorra', 'China', 'Gibraltar', 'Israel', 'Kuwait', 'Liechtenstein',
+    'Montenegro', 'Malta', 'Nepal', 'Portugal', 'San Marino',
+  ],
+  ro: [
+    'Feb', 'Mar', 'Apr', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec', 'Andorra', 'Albania', 'Armenia', 'Austria',
+    'Bulgaria', 'Bahrain', 'Belarus', 'China', 'Algeria', 'Estonia', 'Georgia', 'Gibraltar', 'Israel',
+    'India', 'Iran', 'Liechtenstein', 'Monaco', 'Mongolia', 'Malta', 'Nepal', 'Oman', 'Pakistan', 'Qatar',
+    'Serbia', 'Slovenia', 'San Marino', 'Turkmenistan', 'Tunisia', 'Uzbekistan', 'Yemen',
+  ],
+  sk: [
+    'Jan', 'Feb', 'Mar', 'Apr', 'Aug', 'Sep', 'Nov', 'Dec', 'Andorra', 'Cyprus', 'Egypt', 'Eritrea',
+    'India', 'Malta', 'Pakistan', 'Uzbekistan',
+  ],
+  sl: [
+    'Jan', 'Feb', 'Mar', 'Apr', 'Jun', 'Jul', 'Sep', 'Nov', 'Dec', 'Gibraltar', 'Iran', 'Malta', 'Nepal',
+    'Oman', 'Pakistan', 'San Marino', 'Turkmenistan', 'Uzbekistan',
+  ],
+  sr: [
+    'Jan', 'Feb', 'Mar', 'Apr', 'Jun', 'Jul', 'Sep', 'Nov', 'Dec', 'Gibraltar', 'Iran', 'Jordan',
+    'Kirgistan', 'Malta', 'Nepal', 'Oman', 'Pakistan', 'San Marino', 'Turkmenistan', 'Uzbekistan',
+  ],
+  sv: [
+    'Jan', 'Feb', 'Mar', 'Apr', 'Jun', 'Jul', 'Aug', 'Sep', 'Nov', 'Dec', 'Andorra', 'Afghanistan',
+    'Bahrain', 'Belarus', 'Eritrea', 'Finland', 'Gibraltar', 'Israel', 'Iran', 'Kuwait', 'Liechtenstein',
+    'Monaco', 'Montenegro', 'Malta', 'Nepal', 'Oman', 'Pakistan', 'Portugal', 'Qatar', 'San Marino',
+    'Turkmenistan', 'Uzbekistan',
+  ],
+  tr: [
+    'Mar', 'May', 'Andorra', 'Belarus', 'Liechtenstein', 'Libya', 'Malta', 'Nepal', 'Pakistan',
+    'San Marino', 'Yemen',
+  ],
 };
