@@ -1,13 +1,26 @@
 import { createApp } from 'vue';
 import { installApplication, type Application } from '@/app/application';
 import { rootAfterModel, rootModel } from '@/app/startup';
+import { afterRender } from '@/app/time';
 import AppRoot from './app-root.vue';
+import './shell.css';
 
+/**
+ * Enters the root screen `application`: its first step (the orientation service first of all,
+ * then, with the bridge, device ready and the languages) before anything below it; then the
+ * frame is drawn and the router enters the screen the address names.
+ */
 export function mountShell(application: Application, selector: string): void {
-  const vueApp = createApp(AppRoot);
-  installApplication(vueApp, application);
-  void rootModel(application).then(() => {
+  const entered = rootModel(application, () => application.service('orientation')).catch((e: unknown) => {
+    // The screens still come up, in whatever language the message service has.
+    application.log.error('the start-up steps failed', e);
+  });
+  void entered.then(() => {
     rootAfterModel(application);
+    const vueApp = createApp(AppRoot);
+    installApplication(vueApp, application);
+    vueApp.use(application.service('transitions').router);
     vueApp.mount(selector);
+    afterRender(() => application.service('navigation-bar').markFirst());
   });
 }
