@@ -1,6 +1,6 @@
 import { defineComponent, markRaw, shallowRef, type Component, type Ref, type ShallowRef } from 'vue';
 import { createRouter, type RouteLocationNormalized, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router';
-import type { Application } from '@/app/application';
+import { useService, type Application } from '@/app/application';
 import type { Logger } from '@/app/logger';
 import { next } from '@/app/time';
 import { changeBodyClasses } from './body-classes';
@@ -62,6 +62,11 @@ export interface TransitionsDeps {
   currentPath: Ref<string>;
   body: DOMTokenList;
   log: Logger;
+}
+
+/** For components: the transitions of the application they belong to. */
+export function useTransitions(): Transitions {
+  return useService('transitions');
 }
 
 // Screens draw themselves through the outlets; the router only matches addresses.
