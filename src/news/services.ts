@@ -60,7 +60,7 @@ export function newsRouteDeps(app: Application): NewsRouteDeps {
     },
     isSideBySide: () => app.service('media').isSideBySide.value,
     scrollArticleToTop: () => {
-      for (const el of app.page.document.querySelectorAll('.news-pane, .news-article')) el.scrollTop = 0;
+      for (const el of app.page.document.querySelectorAll('.news-container .side-by-side-detail, .news-article')) el.scrollTop = 0;
     },
   };
 }
