@@ -1,17 +1,42 @@
 import type { ServiceFactories } from '@/app/application';
 import { createObjectStore, isPlainObject, type ObjectStore } from '@/app/object-store';
+import { createLoginController, type LoginController } from './login-controller';
 import { initialTrustSysProperties, type TrustService, type TrustSysProperties } from './trust-contract';
-import { createStartupTrustService } from './trust-service';
+import { createTrustService } from './trust-service';
 
 declare module '@/app/application' {
   interface ServiceMap {
     trust: TrustService;
     'trust-sysproperties': ObjectStore<TrustSysProperties>;
+    /** The login screen's controller, one for the life of the app. */
+    'login-controller': LoginController;
   }
 }
 
+export const ERROR_SCREEN = 'barometer.throwError';
+
 export const qvloginFactories: ServiceFactories = {
-  trust: () => createStartupTrustService(),
+  trust: (app) => {
+    const window = app.page.window;
+    return createTrustService({
+      request: app.service('request'),
+      headers: () => app.service('appGlobals').headers.value,
+      authUrl: app.options.authUrl,
+      pageUrl: window.location.href,
+      settings: app.service('appSettings'),
+      sysProperties: app.service('trust-sysproperties'),
+      app: { name: app.options.name, version: app.options.version },
+      device: () => ({
+        platform: app.bridge?.platform ?? 'browser',
+        width: window.innerWidth,
+        height: window.innerHeight,
+        languages: app.page.languages(),
+        now: new Date(),
+      }),
+      randomBytes: (length) => window.crypto.getRandomValues(new Uint8Array(length)),
+      log: app.log,
+    });
+  },
   'trust-sysproperties': (app) =>
     createObjectStore(
       {
@@ -25,4 +50,14 @@ export const qvloginFactories: ServiceFactories = {
       },
       { localStorage: app.page.localStorage, log: app.log },
     ),
+  'login-controller': (app) =>
+    createLoginController({
+      trust: app.service('trust'),
+      t: (key) => app.service('intl').t(key),
+      bridge: app.bridge,
+      window: app.page.window,
+      showErrorScreen: () => app.service('application-controller').goTo(ERROR_SCREEN),
+      env: app.options.env,
+      log: app.log,
+    }),
 };
