@@ -1,0 +1,127 @@
+import { describe, expect, it, vi } from 'vitest';
+import { memoryStorage, testApplication } from '@/app/testing';
+import { STORAGE_KEYS } from '@/app/storage-keys';
+import type { TrustService } from '@/qvlogin/trust-contract';
+import { createLanguageController } from './language-controller';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(o: { languages?: string[]; stored?: string } = {}) {
+  const localStorage = memoryStorage();
+  const setLanguage = vi.fn<(code: string) => void>();
+  // Only the language reaches the device-trust service from here.
+  const trust = { setLanguage } as unknown as TrustService;
+  const app = testApplication({ languages: o.languages ?? ['fr-FR', 'en-GB', 'fr'], localStorage, overrides: { trust } });
+  const settings = app.service('appSettings');
+  if (o.stored !== undefined) settings.write(STORAGE_KEYS.LANGUAGE, o.stored);
+  const intl = app.service('intl');
+  intl.setLocale(['en', 'de']);
+  const records = app.service('records');
+  const pushNews = (...ids: string[]) => records.push({ news: ids.map((id) => ({ id, headline: id })) });
+  const controller = app.service('language-controller');
+  return { app, settings, intl, setLanguage, records, pushNews, controller, localStorage };
+}
+
+describe('language choice', () => {
+  it.each([
+    ['nothing stored', undefined, 'auto'],
+    ['a stored code', 'it', 'it'],
+    ['a stored "auto"', 'auto', 'auto'],
+    ['an empty text stored', '', 'auto'],
+  ])('ticks the stored choice on entry: %s', async (_, stored, ticked) => {
+    const s = setup({ stored });
+    s.controller.currentLang.value = 'xx';
+    await s.controller.enter();
+    expect(s.controller.currentLang.value).toBe(ticked);
+  });
+
+  it('reads the store again on every entry', async () => {
+    const s = setup({ stored: 'it' });
+    await s.controller.enter();
+    s.settings.write(STORAGE_KEYS.LANGUAGE, 'pl');
+    await s.controller.enter();
+    expect(s.controller.currentLang.value).toBe('pl');
+  });
+
+  it('switches to a code: tick, store, that code alone, the trust service, no news left', async () => {
+    const s = setup();
+    s.pushNews('1', '2');
+    s.controller.switchLang('fr');
+    expect(s.controller.currentLang.value).toBe('fr');
+    expect(await s.settings.read(STORAGE_KEYS.LANGUAGE)).toBe('fr');
+    expect(s.intl.locale.value).toEqual(['fr']);
+    expect(s.intl.t('settings.title')).toBe(s.intl.t('settings.title', { locale: 'fr' }));
+    expect(s.setLanguage).toHaveBeenCalledWith('fr');
+    expect(s.records.all('news')).toEqual([]);
+  });
+
+  it('switches to automatic: the device languages computed anew, without German appended', async () => {
+    const s = setup({ languages: ['fr-FR', 'en-GB', 'fr'] });
+    s.controller.switchLang('auto');
+    expect(s.intl.locale.value).toEqual(['fr', 'en']);
+    expect(s.setLanguage).toHaveBeenCalledWith('fr');
+    expect(await s.settings.read(STORAGE_KEYS.LANGUAGE)).toBe('auto');
+  });
+
+  it('keeps the choice over a restart', async () => {
+    const s = setup();
+    s.controller.switchLang('fr');
+    const again = testApplication({ localStorage: s.localStorage });
+    expect(await again.service('appSettings').read(STORAGE_KEYS.LANGUAGE)).toBe('fr');
+  });
+
+  it('runs the whole action again when the ticked entry is chosen again', async () => {
+    const s = setup();
+    const write = vi.spyOn(s.settings, 'write');
+    s.controller.switchLang('fr');
+    s.pushNews('3');
+    s.intl.setLocale(['en']);
+    s.controller.switchLang('fr');
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(s.intl.locale.value).toEqual(['fr']);
+    expect(s.setLanguage).toHaveBeenCalledTimes(2);
+    expect(s.records.all('news')).toEqual([]);
+  });
+
+  it('gives the trust service nothing when the device reports no language', () => {
+    const s = setup({ languages: [] });
+    s.controller.switchLang('auto');
+    expect(s.intl.locale.value).toEqual([]);
+    expect(s.setLanguage).not.toHaveBeenCalled();
+  });
+
+  it('keeps a tap made while the stored value is still being read', async () => {
+    let answer: (value: unknown) => void = () => {};
+    const s = setup();
+    const controller = createLanguageController({
+      settings: { read: () => new Promise((resolve) => (answer = resolve)), write: () => {} },
+      setLocale: () => {},
+      deviceLanguages: () => [],
+      setTrustLanguage: () => {},
+      dropNews: () => {},
+      log: s.app.log,
+    });
+    const entering = controller.enter();
+    controller.switchLang('de');
+    answer('it');
+    await entering;
+    expect(controller.currentLang.value).toBe('de');
+  });
+
+  it('leaves the tick alone when the store cannot be read', async () => {
+    const s = setup();
+    const controller = createLanguageController({
+      settings: { read: () => Promise.reject(new Error('storage gone')), write: () => {} },
+      setLocale: () => {},
+      deviceLanguages: () => [],
+      setTrustLanguage: () => {},
+      dropNews: () => {},
+      log: s.app.log,
+    });
+    controller.currentLang.value = 'fr';
+    await controller.enter();
+    await flush();
+    expect(controller.currentLang.value).toBe('fr');
+    expect(s.app.log.errors).toHaveLength(1);
+  });
+});
