@@ -1,0 +1,93 @@
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
+import type { Logger } from '@/app/logger';
+import type { FormFields } from '@/app/request';
+import type { SettingsStore } from '@/app/settings-store';
+import { STORAGE_KEYS } from '@/app/storage-keys';
+import { trim } from '@/app/trim';
+import { isValidMail } from './mail-address';
+
+export interface NewsletterControllerDeps {
+  settings: SettingsStore;
+  /** Sends the subscription; its answer is never looked at. */
+  subscribe(fields: FormFields): Promise<unknown>;
+  /** The active locale list's first code, for when no language was ever chosen. */
+  firstLocale(): string | undefined;
+  t(key: string): string;
+  log: Logger;
+}
+
+/** The newsletter page's controller: one for the life of the app, its state kept between visits. */
+export interface NewsletterController {
+  readonly mail: Ref<string>;
+  readonly trimmedMail: ComputedRef<string>;
+  /** The e-mail field and "Send" instead of the "Keep me informed" button. */
+  readonly showInput: Ref<boolean>;
+  /** The last validation message. */
+  readonly error: Ref<false | string>;
+  /** The confirmation; once set it replaces the form. */
+  readonly success: Ref<string>;
+  /** Run on every entry: a subscription made before shows the confirmation. */
+  enter(): Promise<void>;
+  toggleInput(): void;
+  submit(): Promise<void>;
+}
+
+export const SUCCESS_KEY = 'settings.newsletter.form.success';
+export const INVALID_KEY = 'settings.newsletter.form.invalidMail';
+
+/** The subscription's form fields, in the order the web service expects them. */
+export function subscriptionFields(mail: string, language: string): FormFields {
+  return [
+    ['customerMail', mail],
+    ['salutation', ''],
+    ['firstName', ''],
+    ['name', ''],
+    ['language', language],
+  ];
+}
+
+export function createNewsletterController(deps: NewsletterControllerDeps): NewsletterController {
+  const mail = ref('');
+  const trimmedMail = computed(() => (mail.value ? trim(mail.value) : ''));
+  const showInput = ref(false);
+  const error = ref<false | string>(false);
+  const success = ref('');
+
+  return {
+    mail,
+    trimmedMail,
+    showInput,
+    error,
+    success,
+    async enter() {
+      try {
+        if ((await deps.settings.read(STORAGE_KEYS.SIGNEDUP_NEWSLETTER)) === true) success.value = deps.t(SUCCESS_KEY);
+      } catch (e) {
+        deps.log.error('reading the newsletter flag failed', e);
+      }
+    },
+    toggleInput() {
+      showInput.value = !showInput.value;
+    },
+    async submit() {
+      error.value = false;
+      const address = trimmedMail.value;
+      if (!isValidMail(address)) {
+        error.value = deps.t(INVALID_KEY);
+        return;
+      }
+      let stored: unknown;
+      try {
+        stored = await deps.settings.read(STORAGE_KEYS.LANGUAGE);
+      } catch (e) {
+        // Without the stored language the request would be guessed: nothing is sent.
+        deps.log.error('reading the language setting failed', e);
+        return;
+      }
+      const language = typeof stored === 'string' ? stored : (deps.firstLocale() ?? '');
+      deps.subscribe(subscriptionFields(address, language)).catch((e: unknown) => deps.log.debug('newsletter request failed', e));
+      deps.settings.write(STORAGE_KEYS.SIGNEDUP_NEWSLETTER, true);
+      success.value = deps.t(SUCCESS_KEY);
+    },
+  };
+}
