@@ -1,3 +1,30 @@
 import type { ServiceFactories } from '@/app/application';
+import { createLanguageController, type LanguageController } from './language-controller';
+import { createNewsletterController, type NewsletterController } from './newsletter-controller';
 
-export const settingsFactories: ServiceFactories = {};
+declare module '@/app/application' {
+  interface ServiceMap {
+    'language-controller': LanguageController;
+    'newsletter-controller': NewsletterController;
+  }
+}
+
+export const settingsFactories: ServiceFactories = {
+  'language-controller': (app) =>
+    createLanguageController({
+      settings: app.service('appSettings'),
+      setLocale: (list) => app.service('intl').setLocale(list),
+      deviceLanguages: () => app.service('browserlanguage').languages(),
+      setTrustLanguage: (code) => app.service('trust').setLanguage(code),
+      dropNews: () => app.service('records').dropAll('news'),
+      log: app.log,
+    }),
+  'newsletter-controller': (app) =>
+    createNewsletterController({
+      settings: app.service('appSettings'),
+      subscribe: (fields) => app.service('request').postForm(app.environment.api.newsletter, app.service('appGlobals').headers.value, fields),
+      firstLocale: () => app.service('intl').locale.value[0],
+      t: (key) => app.service('intl').t(key),
+      log: app.log,
+    }),
+};
