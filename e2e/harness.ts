@@ -1,0 +1,226 @@
+// Browser-test harness: the built app served by the stand-in web service (in-process, free port,
+// temporary database), pages of a given window size in the system Chromium, the scripted fake
+// bridge installed before the app loads, and a test that fails on any uncaught page error.
+//
+//   const h = useHarness();
+//   it('...', async () => {
+//     const app = await h.openApp({ width: 375, height: 667, bridge: { platform: 'iOS' } });
+//     await expect.poll(() => app.bridgeCalls()).toContainEqual(...);
+//   });
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { buildServer, type ServicePlugin } from '../server/app';
+import type { EnvironmentSettings } from '../scripts/environment';
+import { createFakeBridge, type FakeBridgeCall, type FakeBridgeOptions } from '../src/bridge/fake-bridge';
+
+export type { FakeBridgeCall, FakeBridgeOptions };
+
+export interface StandIn {
+  /** "http://127.0.0.1:<port>", no trailing slash. */
+  url: string;
+  token: string;
+  dbPath: string;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+export interface StandInOptions {
+  /** The built app; defaults to the one global-setup built for this run. */
+  distDir?: string;
+  token?: string;
+  /** Clock of the market data and news dates. */
+  now?: () => Date;
+  seed?: number;
+  plugins?: ServicePlugin[];
+}
+
+/** The stand-in on a free loopback port with a database of its own, removed on close. */
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const dir = mkdtempSync(join(tmpdir(), 'vantrell-e2e-db-'));
+  const dbPath = join(dir, 'vantrell.sqlite');
+  const token = options.token ?? randomBytes(16).toString('hex');
+  const app = await buildServer(
+    {
+      token,
+      dbPath,
+      distDir: options.distDir ?? inject('distDir'),
+      ...(options.now ? { now: options.now } : {}),
+      ...(options.seed !== undefined ? { seed: options.seed } : {}),
+    },
+    { plugins: options.plugins ?? [] },
+  );
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (!address || typeof address !== 'object') throw new Error('the stand-in has no address');
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    token,
+    dbPath,
+    app,
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: inject('chromiumPath'), headless: true });
+}
+
+export interface OpenAppOptions {
+  width: number;
+  height: number;
+  /** Plays a native runtime: the fake bridge with these options on `window.vantrellBridge`. */
+  bridge?: FakeBridgeOptions;
+  /** localStorage entries set before the first load (texts as they are, anything else as JSON). */
+  storage?: Record<string, unknown>;
+  /** The browser's language (navigator.languages). */
+  locale?: string;
+  /** Screen path in the fragment, e.g. "/news"; default the barometer. */
+  path?: string;
+  /** Touch screen and mobile viewport, as on a phone or tablet; default on with a bridge. */
+  touch?: boolean;
+  /** For tests that provoke page errors on purpose: they are collected but do not fail the test. */
+  allowPageErrors?: boolean;
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors of the page, in order. */
+  pageErrors: Error[];
+  /** console.error texts of the page (not a failure by themselves). */
+  consoleErrors: string[];
+  /** Every request the page sent to the web-service paths (/api, /trust). */
+  serviceRequests: Request[];
+  /** The calls the fake bridge recorded so far (empty without a bridge). */
+  bridgeCalls(): Promise<FakeBridgeCall[]>;
+  /** The fake bridge's native key-value storage. */
+  bridgeStore(): Promise<Record<string, unknown>>;
+  /** Fires a device event on the fake bridge ("resume", "backbutton", "orientationchange"). */
+  fireBridgeEvent(event: string): Promise<void>;
+  /** The environment settings as the page carries them, decoded. */
+  environment(): Promise<EnvironmentSettings>;
+  close(): Promise<void>;
+}
+
+interface FakeWindow {
+  vantrellBridge?: { calls: FakeBridgeCall[]; store: Record<string, unknown>; fire(event: string): void };
+}
+
+/** Opens the app served by `server` in a new browser context of the given window size. */
+export async function openApp(browser: Browser, server: StandIn, options: OpenAppOptions): Promise<AppPage> {
+  const touch = options.touch ?? options.bridge !== undefined;
+  const context = await browser.newContext({
+    viewport: { width: options.width, height: options.height },
+    ...(touch ? { hasTouch: true, isMobile: true } : {}),
+    ...(options.locale ? { locale: options.locale } : {}),
+  });
+  if (options.bridge) {
+    // The fake is self-contained, so its compiled source runs in the page as it is.
+    await context.addInitScript({
+      content: `window.vantrellBridge = (${createFakeBridge.toString()})(${JSON.stringify(options.bridge)});`,
+    });
+  }
+  if (options.storage) {
+    const entries = Object.entries(options.storage).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]);
+    // Only before the first load of the tab: a reload keeps what the app wrote since.
+    await context.addInitScript((seed: string[][]) => {
+      if (sessionStorage.getItem('vantrell-e2e-seeded')) return;
+      for (const [k, v] of seed) localStorage.setItem(k!, v!);
+      sessionStorage.setItem('vantrell-e2e-seeded', '1');
+    }, entries);
+  }
+
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  const consoleErrors: string[] = [];
+  const serviceRequests: Request[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/') || pathname.startsWith('/trust/')) serviceRequests.push(request);
+  });
+
+  const app: AppPage = {
+    page,
+    context,
+    pageErrors,
+    consoleErrors,
+    serviceRequests,
+    bridgeCalls: () => page.evaluate(() => structuredClone((window as FakeWindow).vantrellBridge?.calls ?? [])),
+    bridgeStore: () => page.evaluate(() => ({ ...((window as FakeWindow).vantrellBridge?.store ?? {}) })),
+    fireBridgeEvent: (event) => page.evaluate((e) => (window as FakeWindow).vantrellBridge?.fire(e), event),
+    environment: () =>
+      page.evaluate(() => {
+        const content = document.querySelector('meta[name="vantrell/config/environment"]')?.getAttribute('content');
+        return JSON.parse(decodeURIComponent(content ?? 'null')) as EnvironmentSettings;
+      }),
+    close: () => context.close(),
+  };
+  try {
+    await page.goto(`${server.url}/#${options.path ?? '/'}`);
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+  return app;
+}
+
+export interface Harness {
+  readonly server: StandIn;
+  readonly browser: Browser;
+  /** Opens the app; the page is closed after the test, which fails on uncaught page errors. */
+  openApp(options: OpenAppOptions): Promise<AppPage>;
+}
+
+/** One stand-in and one browser for the test file; call at the top of the file or a describe. */
+export function useHarness(options: StandInOptions = {}): Harness {
+  let server: StandIn | undefined;
+  let browser: Browser | undefined;
+  let opened: Array<{ app: AppPage; allowErrors: boolean }> = [];
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startStandIn(options), launchBrowser()]);
+  });
+  afterEach(async () => {
+    const pages = opened;
+    opened = [];
+    await Promise.all(pages.map(({ app }) => app.close().catch(() => undefined)));
+    const errors = pages.filter((p) => !p.allowErrors).flatMap((p) => p.app.pageErrors);
+    if (errors.length > 0) {
+      throw new Error(`uncaught error in the page:\n${errors.map((e) => e.stack ?? e.message).join('\n')}`);
+    }
+  });
+  afterAll(async () => {
+    await Promise.all([browser?.close(), server?.close()]);
+  });
+
+  const ready = <T>(value: T | undefined, name: string): T => {
+    if (value === undefined) throw new Error(`the harness's ${name} is not started yet (use it inside a test)`);
+    return value;
+  };
+  return {
+    get server() {
+      return ready(server, 'server');
+    },
+    get browser() {
+      return ready(browser, 'browser');
+    },
+    async openApp(openOptions) {
+      const app = await openApp(ready(browser, 'browser'), ready(server, 'server'), openOptions);
+      opened.push({ app, allowErrors: openOptions.allowPageErrors ?? false });
+      return app;
+    },
+  };
+}
