@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { portFrom, startStandIn, StartError, tokenFrom } from './main';
+
+const QUIET = { VANTRELL_TOKEN: 't', VANTRELL_TRUST_PEPPER: 'test-pepper' };
+let dirs: string[] = [];
+function tempRoot() {
+  const dir = mkdtempSync(join(tmpdir(), 'vantrell-main-'));
+  dirs.push(dir);
+  return dir;
+}
+afterEach(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  dirs = [];
+});
+
+describe('start-up settings', () => {
+  it.each([
+    [undefined, 4200],
+    ['', 4200],
+    ['8080', 8080],
+    ['0', 0],
+  ])('PORT %j gives %i', (text, port) => {
+    expect(portFrom({ PORT: text })).toBe(port);
+  });
+
+  it.each(['abc', '-1', '65536', '80.5'])('PORT %j is refused in one line', (text) => {
+    expect(() => portFrom({ PORT: text })).toThrow(StartError);
+  });
+
+  it('takes the configured token, else a fresh random one for the run', () => {
+    expect(tokenFrom({ VANTRELL_TOKEN: 'configured' })).toEqual({ token: 'configured', generated: false });
+    const a = tokenFrom({});
+    const b = tokenFrom({ VANTRELL_TOKEN: '' });
+    expect(a.generated && b.generated).toBe(true);
+    expect(a.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(a.token).not.toBe(b.token);
+  });
+
+  it('creates the database folder under data/ and answers on the loopback address', async () => {
+    const root = tempRoot();
+    const running = await startStandIn({ root, env: QUIET, port: 0 });
+    try {
+      expect(running.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      expect(existsSync(join(root, 'data', 'vantrell.sqlite'))).toBe(true);
+    } finally {
+      await running.app.close();
+    }
+  });
+
+  it('says in one line that the port is taken', async () => {
+    const blocker = createServer();
+    await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
+    const { port } = blocker.address() as { port: number };
+    try {
+      const start = startStandIn({ root: tempRoot(), env: QUIET, port });
+      await expect(start).rejects.toThrow(new StartError(`Port ${port} on 127.0.0.1 is already in use: stop the other server or choose another with PORT.`));
+    } finally {
+      blocker.close();
+    }
+  });
+});
