@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { buildEnvironment, contentSecurityPolicy } from './scripts/environment';
+import { buildEnvironment, contentSecurityPolicy } from './scripts/environment.ts';
 
 // The environment settings travel in a meta element, percent-encoded, so one built page can be
 // re-pointed at another web service by rewriting that element (the stand-in service does so).
