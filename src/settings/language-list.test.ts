@@ -17,7 +17,7 @@ const NATIVE_NAMES: Record<string, string> = {
   it: 'Italiano',
   lt: 'Lietuvių',
   lv: 'Latviski',
-  mk: 'Германски',
+  mk: 'Македонски',
   nl: 'Nederlands',
   no: 'Norsk',
   pl: 'Polski',
