@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, type App as VueApp } from 'vue';
 import { installApplication, type Application } from '@/app/application';
 import { rootAfterModel, rootModel } from '@/app/startup';
 import { afterRender } from '@/app/time';
@@ -10,17 +10,18 @@ import './shell.css';
  * then, with the bridge, device ready and the languages) before anything below it; then the
  * frame is drawn and the router enters the screen the address names.
  */
-export function mountShell(application: Application, selector: string): void {
+export function mountShell(application: Application, selector: string): Promise<VueApp> {
   const entered = rootModel(application, () => application.service('orientation')).catch((e: unknown) => {
     // The screens still come up, in whatever language the message service has.
     application.log.error('the start-up steps failed', e);
   });
-  void entered.then(() => {
+  return entered.then(() => {
     rootAfterModel(application);
     const vueApp = createApp(AppRoot);
     installApplication(vueApp, application);
     vueApp.use(application.service('transitions').router);
     vueApp.mount(selector);
     afterRender(() => application.service('navigation-bar').markFirst());
+    return vueApp;
   });
 }
