@@ -1,0 +1,110 @@
+// The barometer's data work on the full matrix of the catalogue's 83 countries: 6,889 relations
+// with three years of history each.
+import { reactive } from 'vue';
+import { createIntlService } from '@/intl/intl-service';
+import en from '@/translations/en';
+import de from '@/translations/de';
+import type { BarometerHistoryRecord, HistoryAnswer, RelationsAnswer } from '@/barometer/barometer-history';
+import { createBarometerReloader } from '@/barometer/barometer-reloader';
+import { createBarometerController } from '@/barometer/barometer-controller';
+import { createCountriesService } from '@/barometer/countries';
+import { buildRelationMap } from '@/barometer/relation-map';
+import { measure, measurePair, printTable } from './harness';
+
+const KEYS = Object.keys(en.barometer.countries);
+
+function marketData(): { relations: RelationsAnswer; history: HistoryAnswer } {
+  let seed = 7;
+  const random = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
+  const share = () => Math.round(random() * 100);
+  const now = new Date();
+  const y = now.getFullYear() % 100;
+  const relations: RelationsAnswer = {};
+  const history: HistoryAnswer = {};
+  for (const from of KEYS) {
+    for (const to of KEYS) {
+      const key = `${from}-${to}`;
+      relations[key] = share();
+      const months = (n: number) => Array.from({ length: n }, share);
+      history[key] = [{ [y - 2]: months(12) }, { [y - 1]: months(12) }, { [y]: months(now.getMonth() + 1) }];
+    }
+  }
+  return { relations, history };
+}
+
+export default function run(): void {
+  const { relations, history } = marketData();
+  const allKeys = Object.keys(relations);
+  // A quarter of the relations as the full matrix of half the countries (42 x 42 = 1,764): a
+  // walk of all relations per country would grow by 8 from it to the full matrix, one pass by 4.
+  const half = new Set(KEYS.slice(0, Math.ceil(KEYS.length / 2)));
+  const quarter = Object.fromEntries(allKeys.filter((k) => half.has(k.slice(0, 2)) && half.has(k.slice(3))).map((k) => [k, relations[k]!]));
+  const intl = createIntlService({ en, de });
+  intl.setLocale(['en']);
+  const collator = new Intl.Collator();
+
+  const buildAll = (answer: RelationsAnswer) => () => {
+    const countries = createCountriesService({ intl });
+    const catalogue = countries.setCountries(answer);
+    buildRelationMap(catalogue, Object.keys(answer), collator);
+  };
+  const [full, part] = measurePair(
+    [`catalogue + relation map, ${allKeys.length} relations`, buildAll(relations)],
+    [`catalogue + relation map, ${Object.keys(quarter).length} relations`, buildAll(quarter)],
+  );
+
+  // What the engine itself takes to list the members of the answer (both steps above do).
+  const [keysFull, keysPart] = measurePair(
+    [`Object.keys of the answer, ${allKeys.length} members`, () => Object.keys(relations)],
+    [`Object.keys of the answer, ${Object.keys(quarter).length} members`, () => Object.keys(quarter)],
+  );
+
+  // The map alone, from a catalogue whose labels are known: the pass over the relation keys.
+  const catalogue = createCountriesService({ intl }).setCountries(relations);
+  const quarterCatalogue = createCountriesService({ intl }).setCountries(quarter);
+  const quarterKeys = Object.keys(quarter);
+  const [mapFull, mapPart] = measurePair(
+    [`relation map only, ${allKeys.length} relations`, () => buildRelationMap(catalogue, allKeys, collator)],
+    [`relation map only, ${quarterKeys.length} relations`, () => buildRelationMap(quarterCatalogue, quarterKeys, collator)],
+  );
+
+  // The controller as the screen has it: a language change re-sorts the left list and every
+  // to-list in place (the reset it schedules runs after the benchmark).
+  const countries = createCountriesService({ intl });
+  countries.setCountries(relations);
+  const controller = createBarometerController({ intl, countries, reloader: createBarometerReloader(), collator });
+  const record = reactive<BarometerHistoryRecord>({ lastUpdate: new Date(), relations, history });
+  controller.setModel(record);
+  let flip = false;
+  const resort = measure('language change: labels and every list re-sorted', () => {
+    flip = !flip;
+    intl.setLocale(flip ? ['de'] : ['en']);
+    void controller.sortedCountriesWithMappings.length;
+  });
+
+  controller.selectionLeft = controller.sortedCountriesWithMappings.findIndex((r) => r.key === 'DE');
+  controller.selectionRight = controller.assignableCountries.findIndex((r) => r.key === 'FR');
+  const charts = measure(`updateCharts (${controller.directionKey}, three years)`, () => controller.updateCharts());
+  // Pickers that are never drawn would keep the redraw retrying for ever.
+  const picker = { slidesPerView: 5, setSlidesPerView() {}, slideTo() {}, update() {}, forceUpdate() {} };
+  controller.pickerLeft = picker;
+  controller.pickerRight = picker;
+  controller.dispose();
+
+  printTable('barometer', [
+    full,
+    part,
+    { name: `ratio full / quarter (relations x${(allKeys.length / Object.keys(quarter).length).toFixed(2)})`, value: (full.medianMs / part.medianMs).toFixed(2) },
+    keysFull,
+    keysPart,
+    { name: 'ratio Object.keys full / quarter', value: (keysFull.medianMs / keysPart.medianMs).toFixed(2) },
+    mapFull,
+    mapPart,
+    { name: 'ratio map only full / quarter', value: (mapFull.medianMs / mapPart.medianMs).toFixed(2) },
+    resort,
+    charts,
+  ]);
+}
