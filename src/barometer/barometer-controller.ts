@@ -1,4 +1,4 @@
-import { computed, effectScope, markRaw, reactive, ref, shallowReactive, shallowRef, toRaw, watch } from 'vue';
+import { computed, effectScope, markRaw, reactive, ref, shallowReactive, shallowRef, toRaw, triggerRef, watch } from 'vue';
 import type { ChartOptions } from 'chart.js';
 import { later, next } from '@/app/time';
 import type { IntlService } from '@/intl/intl-service';
@@ -191,10 +191,14 @@ export function createBarometerController(deps: BarometerControllerDeps): Barome
   function languageChanged(): void {
     countries.setCountries(rawRelations());
     const ranks = labelRanks(countries.countries.value, collator);
-    for (const list of countryMappings.value.values()) sortByLabel(list, collator, ranks);
-    // The right picker may still hold a list of a map that a refresh replaced.
+    // Only the list the right picker holds is sorted through its reactive face, so that the
+    // picker redraws; writing all of them that way would cost more than the sort itself.
+    // (It may be a list of a map that a refresh replaced.)
     const held = assignable.value as CountryRecord[];
+    for (const list of countryMappings.value.values()) if (list !== held) sortByLabel(toRaw(list), collator, ranks);
     if (!Object.isFrozen(held)) sortByLabel(held, collator, ranks);
+    // Everything derived from the map (left list, reset positions) looks again.
+    triggerRef(countryMappings);
     initGraphLabels();
     next(resetState);
   }

@@ -71,15 +71,19 @@ describe('the relation map', () => {
   it('sorts by label in the active language, re-sorting each to-list in place on a change', () => {
     const { c, intl } = controllerWith(relations(...matrix('AT', 'AZ', 'AM', 'AL', 'AD', 'EU')));
     expect(labelsOf(c.sortedCountriesWithMappings)).toEqual(['Albania', 'Andorra', 'Armenia', 'Austria', 'Azerbaijan', 'Europe']);
-    c.selectionLeft = 5;
+    c.selectionLeft = 0;
     const right = c.assignableCountries;
-    const before = c.countryMappings.get('EU');
-    expect(right).toBe(before);
+    const europe = c.countryMappings.get('EU');
+    expect(right).toBe(c.countryMappings.get('AL'));
+    expect(c.rightResetPos).toBe(5);
     intl.setLocale(['de']);
-    expect(labelsOf(c.sortedCountriesWithMappings)).toEqual(['Albanien', 'Andorra', 'Armenien', 'Aserbaidschan', 'Europa', 'Österreich']);
-    expect(c.countryMappings.get('EU')).toBe(before);
-    expect(labelsOf(c.assignableCountries)).toEqual(['Albanien', 'Andorra', 'Armenien', 'Aserbaidschan', 'Europa', 'Österreich']);
+    const german = ['Albanien', 'Andorra', 'Armenien', 'Aserbaidschan', 'Europa', 'Österreich'];
+    expect(labelsOf(c.sortedCountriesWithMappings)).toEqual(german);
     expect(c.assignableCountries).toBe(right);
+    expect(labelsOf(c.assignableCountries)).toEqual(german);
+    expect(c.countryMappings.get('EU')).toBe(europe);
+    expect(labelsOf(europe!)).toEqual(german);
+    expect(c.rightResetPos).toBe(4);
   });
 
   it('keeps catalogue order for equal labels on the left and member order in a to-list', () => {

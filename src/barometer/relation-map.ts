@@ -1,4 +1,4 @@
-import { shallowReactive } from 'vue';
+import { shallowReactive, toRaw } from 'vue';
 import type { CountryRecord } from './countries';
 
 /** For each catalogue key, its to-countries in label order. */
@@ -23,11 +23,17 @@ export function labelRanks(records: readonly CountryRecord[], collator: Intl.Col
 
 /** Sorts by label in place (the list stays the same object); equal labels keep their order. */
 export function sortByLabel<T extends CountryRecord>(list: T[], collator: Intl.Collator, ranks?: ReadonlyMap<CountryRecord, number>): T[] {
-  if (list.length < 2) return list;
-  const order = ranks && list.every((r) => ranks.has(r)) ? ranks : labelRanks(list, collator);
-  const sorted = [...list].sort((a, b) => order.get(a)! - order.get(b)!);
-  sorted.forEach((record, i) => {
-    if (list[i] !== record) list[i] = record;
+  // Read the plain array: a reactive list would track and wrap every access of the sort.
+  const raw = toRaw(list);
+  if (raw.length < 2) return list;
+  const order = ranks && raw.every((r) => ranks.has(r)) ? ranks : labelRanks(raw, collator);
+  const before = raw.slice();
+  const rank = before.map((record) => order.get(record)!);
+  const positions = before.map((_, i) => i);
+  positions.sort((a, b) => rank[a]! - rank[b]! || a - b);
+  // Only moved entries are written, through the list itself, so whoever shows it redraws.
+  positions.forEach((from, i) => {
+    if (raw[i] !== before[from]) list[i] = before[from]!;
   });
   return list;
 }
