@@ -33,7 +33,10 @@ export interface ScreenDefinition<M = unknown> {
   name: string;
   /** Path relative to the parent ('' for index screens, 'news', ':newsId'). */
   path: string;
-  /** Drawn with the model as prop `model`; a screen with children draws `<screen-outlet>`. */
+  /**
+   * Drawn with the model as prop `model`. An overlay with children draws `<screen-outlet :level="2">`
+   * where its page goes; the barometer draws none: the shell puts its overlays in the overlay area.
+   */
   component?: () => Promise<{ default: Component }>;
   model?(ctx: ScreenContext): M | Promise<M>;
   afterModel?(model: M, ctx: ScreenContext): void | Promise<void>;
