@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { newsList, shareLink, type NewsItem } from '../server/news/catalogue';
 import { useHarness, type AppPage } from './harness';
-import { expectRoute, failAnswers, pressBack } from './shell-helpers';
+import { expectRoute, failAnswers, holdAnswers, pressBack } from './shell-helpers';
 
 const h = useHarness();
 const phone = { width: 375, height: 667 };
@@ -115,5 +115,19 @@ describe('on a wide screen', () => {
     await expect.poll(() => app.page.locator('.news-article h2').textContent()).toBe(second!.headline);
     expect(articleRequests(app)).toEqual([`/api/news/detail/${first!.id}`, `/api/news/detail/${second!.id}`]);
     expect(await app.page.locator('.news-item').nth(1).getAttribute('class')).toContain('active');
+  });
+
+  it('shows the article loading view in the pane while the list stays', async () => {
+    const app = await h.openApp({ ...tablet, path: '/news' });
+    await expectRoute(app, ['news', 'news-detail']);
+    const held = await holdAnswers(app, '**/api/news/detail/**');
+    await app.page.locator('.news-item-tap').nth(2).click();
+    await expectRoute(app, ['news', 'news-loading']);
+    const spinner = await app.page.locator('.news-container .side-by-side-detail .article-loading').boundingBox();
+    expect(spinner).toMatchObject({ x: expect.closeTo(1024 * 0.35, 0), y: 50 });
+    expect(await app.page.locator('.news-item').count()).toBe(served('en').length);
+    await held.release();
+    await expectRoute(app, ['news', 'news-detail']);
+    await expect.poll(() => app.page.locator('.news-article h2').textContent()).toBe(served('en')[2]!.headline);
   });
 });
