@@ -16,6 +16,7 @@ function routeSteps(app: Application) {
 export const barometerScreen = defineScreen<BarometerHistoryRecord>({
   name: 'barometer',
   path: '/',
+  component: () => import('./barometer-screen.vue'),
   model: ({ app }) => routeSteps(app).model(),
   afterModel: (record, { app }) => routeSteps(app).afterModel(record),
   setupController: (record, { app }) => routeSteps(app).setupController(record),

@@ -5,6 +5,8 @@ import { createBarometerFeed, type BarometerFeed } from './barometer-feed';
 import { createBarometerReloader, type BarometerReloader } from './barometer-reloader';
 import { createCountriesService, type CountriesService } from './countries';
 import { createBarometerController, type BarometerController } from './barometer-controller';
+import { createBarometerScreenController, type BarometerScreenController } from './barometer-screen-controller';
+import { createShareGraph } from './share-graph';
 
 declare module '@/app/application' {
   interface ServiceMap {
@@ -13,6 +15,7 @@ declare module '@/app/application' {
     'barometer-feed': BarometerFeed;
     countries: CountriesService;
     'barometer-controller': BarometerController;
+    'barometer-screen-controller': BarometerScreenController;
   }
 }
 
@@ -34,5 +37,15 @@ export const barometerFactories: ServiceFactories = {
       intl: app.service('intl'),
       countries: app.service('countries'),
       reloader: app.service('barometer-reloader'),
+    }),
+  'barometer-screen-controller': (app) =>
+    createBarometerScreenController({
+      controller: app.service('barometer-controller'),
+      orientation: app.service('orientation'),
+      viewportWidth: () => app.page.window.innerWidth,
+      settings: app.service('appSettings'),
+      intl: app.service('intl'),
+      shareGraph: (screen) =>
+        createShareGraph({ bridge: app.bridge, document: app.page.document, log: app.log, ...screen }),
     }),
 };

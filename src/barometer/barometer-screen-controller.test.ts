@@ -1,0 +1,173 @@
+import { shallowRef, triggerRef } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SettingsStore } from '@/app/settings-store';
+import { createIntlService } from '@/intl/intl-service';
+import { controllerWith, fakePicker, relations } from './barometer-controller-fixtures';
+import { captionText, createBarometerScreenController, RELATION_SWITCHED_STRING } from './barometer-screen-controller';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2024, 2, 15, 12));
+});
+afterEach(() => vi.useRealTimers());
+
+const market = relations('EU-EU=57', 'EU-DE=61', 'DE-EU=44', 'DE-IT=33', 'IT-DE=70', 'IT-EU');
+
+function screenIntl() {
+  const intl = createIntlService({ en: { barometer: { lastupdate: 'Data from {lastUpdate, date, time}' } } });
+  intl.setLocale(['en']);
+  return intl;
+}
+
+function setup(o: { landscape?: boolean; width?: number } = {}) {
+  const s = controllerWith(market);
+  const orientation = { orientation: shallowRef<unknown>(o.landscape ? 'landscape' : 'portrait'), isLandscape: shallowRef(o.landscape ?? false) };
+  let width = o.width ?? 375;
+  const writes: Array<[string, unknown]> = [];
+  const settings: SettingsStore = { read: () => Promise.resolve(undefined), write: (k, v) => void writes.push([k, v]) };
+  const share = vi.fn();
+  const screen = createBarometerScreenController({
+    controller: s.c,
+    orientation,
+    viewportWidth: () => width,
+    settings,
+    intl: screenIntl(),
+    shareGraph: () => share,
+  });
+  const left = fakePicker();
+  const right = fakePicker();
+  s.c.pickerLeft = left;
+  s.c.pickerRight = right;
+  /** A new reading of the orientation service: the value may stay, the watchers still hear it. */
+  const turn = (landscape: boolean, w: number) => {
+    width = w;
+    orientation.isLandscape.value = landscape;
+    const reading = landscape ? 'landscape' : 'portrait';
+    if (orientation.orientation.value === reading) triggerRef(orientation.orientation);
+    else orientation.orientation.value = reading;
+  };
+  return { ...s, screen, left, right, settings, writes, turn, share };
+}
+
+describe('laying out the pickers', () => {
+  it.each([
+    // landscape, width, slides in view now, expected change (undefined: left alone)
+    [true, 667, 5, 1],
+    [true, 999, 5, 1],
+    [true, 667, 1, undefined],
+    [true, 1000, 1, 5],
+    [true, 1024, 5, undefined],
+    [false, 375, 1, 5],
+    [false, 375, 5, undefined],
+    [false, 768, 5, undefined],
+  ])('landscape %s at %i px with %i in view: sets %s', (landscape, width, now, expected) => {
+    const { screen, left, right } = setup({ landscape, width });
+    left.slidesPerView = now;
+    screen.updatePickers();
+    if (expected === undefined) {
+      expect(left.setSlidesPerView).not.toHaveBeenCalled();
+      expect(left.update).not.toHaveBeenCalled();
+    } else {
+      for (const picker of [left, right]) {
+        expect(picker.setSlidesPerView).toHaveBeenCalledWith(expected);
+        expect(picker.update).toHaveBeenCalledTimes(1);
+      }
+    }
+    // Both pickers are redrawn every time.
+    expect(left.forceUpdate).toHaveBeenCalledTimes(1);
+    expect(right.forceUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a picker without settings alone', () => {
+    const { screen, left } = setup({ landscape: true, width: 667 });
+    (left as { slidesPerView: number | undefined }).slidesPerView = undefined;
+    screen.updatePickers();
+    expect(left.setSlidesPerView).not.toHaveBeenCalled();
+  });
+
+  it('lays out again right after every reading and once more 200 ms later, also for an unchanged one', () => {
+    const { screen, c, left, turn, repaint } = setup();
+    void screen;
+    repaint.mockClear();
+    turn(true, 667);
+    expect(left.forceUpdate).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(left.forceUpdate).toHaveBeenCalledTimes(1);
+    expect(left.setSlidesPerView).toHaveBeenCalledWith(1);
+    expect(repaint).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(199);
+    expect(left.forceUpdate).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(left.forceUpdate).toHaveBeenCalledTimes(2);
+    expect(repaint).toHaveBeenCalledTimes(1);
+
+    turn(true, 667); // the 1000 ms re-read: same value
+    vi.advanceTimersByTime(200);
+    expect(left.forceUpdate).toHaveBeenCalledTimes(4);
+    expect(c.showIntro).toBe(false);
+  });
+});
+
+describe('the intro', () => {
+  it('closes for this run when the pickers are laid out in landscape, without storing', () => {
+    const { screen, c, writes, turn } = setup();
+    c.setShowIntro(true);
+    screen.updatePickers();
+    expect(c.showIntro).toBe(true);
+    turn(true, 1024);
+    vi.advanceTimersByTime(0);
+    expect(c.showIntro).toBe(false);
+    expect(writes).toEqual([]);
+  });
+
+  it('shows again from the tutorial button without storing, and closes for good from its close button', () => {
+    const { screen, c, writes } = setup();
+    screen.showIntro();
+    expect(c.showIntro).toBe(true);
+    expect(writes).toEqual([]);
+    screen.hideIntro();
+    expect(c.showIntro).toBe(false);
+    expect(writes).toEqual([['firstStart', false]]);
+  });
+});
+
+describe('the picture caption', () => {
+  it.each([
+    [false, 'Germany Italy'],
+    [true, `Germany ${RELATION_SWITCHED_STRING} Italy`],
+  ])('switched %s reads "%s"', (switched, text) => {
+    expect(captionText('Germany', 'Italy', switched)).toBe(text);
+  });
+
+  it('puts the five switch characters between the names', () => {
+    expect([...RELATION_SWITCHED_STRING].map((ch) => ch.codePointAt(0))).toEqual([0x25c0, 0x22, 0x20, 0x22, 0x25b6]);
+  });
+
+  it('follows the relation shown', () => {
+    const { screen, c, at } = setup();
+    c.selectionLeft = at(c.sortedCountriesWithMappings, 'DE');
+    vi.advanceTimersByTime(510);
+    c.selectionRight = at(c.assignableCountries, 'IT');
+    vi.advanceTimersByTime(300);
+    expect(screen.caption).toBe('Germany Italy');
+    c.switchRelation();
+    expect(screen.caption).toBe(`Germany ${RELATION_SWITCHED_STRING} Italy`);
+  });
+});
+
+describe('the last-update line', () => {
+  it('shows the date of the data and then its time, and follows a new fetch', () => {
+    const { screen, record } = setup();
+    record.lastUpdate = new Date(2024, 2, 15, 9, 5);
+    const first = screen.lastUpdateText;
+    expect(first).toMatch(/^Data from 3\/15\/2024, 9:05\s?AM$/);
+    record.lastUpdate = new Date(2024, 2, 15, 14, 30);
+    expect(screen.lastUpdateText).toMatch(/2:30\s?PM$/);
+  });
+
+  it('is empty before any data', () => {
+    const { screen, record } = setup();
+    record.lastUpdate = false;
+    expect(screen.lastUpdateText).toBe('');
+  });
+});

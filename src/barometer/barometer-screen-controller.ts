@@ -1,0 +1,138 @@
+import { computed, effectScope, reactive, ref, watch, type ShallowRef } from 'vue';
+import { later, next } from '@/app/time';
+import type { SettingsStore } from '@/app/settings-store';
+import { STORAGE_KEYS } from '@/app/storage-keys';
+import type { IntlService } from '@/intl/intl-service';
+import type { BarometerController } from './barometer-controller';
+
+/** Shown in the picture caption between the two names while the relation is switched. */
+export const RELATION_SWITCHED_STRING = '\u25C0" "\u25B6';
+/** The pickers are laid out again this long after an orientation change, once the layout settled. */
+export const SECOND_PICKER_RUN_MS = 200;
+/** Narrower than this in landscape: a phone, with one-line pickers. */
+export const NARROW_LANDSCAPE_WIDTH = 1000;
+export const SLIDES_IN_VIEW = 5;
+
+/** The picture caption: the two names, with the switch characters between them while switched. */
+export function captionText(left: string | undefined, right: string | undefined, switched: boolean): string {
+  const l = left ?? '';
+  const r = right ?? '';
+  return switched ? `${l} ${RELATION_SWITCHED_STRING} ${r}` : `${l} ${r}`;
+}
+
+/**
+ * What the barometer screen adds to the barometer controller: the layout of the pickers by
+ * orientation, the intro's rules, the last-update line, the picture caption and sharing.
+ */
+export interface BarometerScreenController {
+  /** A picture is being taken: the caption shows. */
+  readonly screenshot: boolean;
+  readonly relationSwitchedString: string;
+  readonly caption: string;
+  readonly parsedLastUpdate: Date | undefined;
+  /** "Data from 12.03.2024, 14:05" in the active language, or empty before any data. */
+  readonly lastUpdateText: string;
+  readonly isLandscape: boolean;
+  /** Landscape on a screen narrower than 1000 px: one slide per picker. */
+  readonly narrow: boolean;
+  setScreenshot(on: boolean): void;
+  updatePickers(): void;
+  repaintGraphs(): void;
+  /** Run on every orientation reading (the service notifies also when the value stays). */
+  orientationChanged(): void;
+  /** The tutorial button: shows the intro for now, the stored flag untouched. */
+  showIntro(): void;
+  /** The intro's close button: hides it for good. */
+  hideIntro(): void;
+  shareGraph(): void;
+  dispose(): void;
+}
+
+export interface BarometerScreenDeps {
+  controller: BarometerController;
+  orientation: { orientation: ShallowRef<unknown>; isLandscape: ShallowRef<boolean> };
+  viewportWidth(): number;
+  settings: SettingsStore;
+  intl: IntlService;
+  shareGraph(screen: { setScreenshot(on: boolean): void; isLandscape(): boolean }): () => void;
+}
+
+export function createBarometerScreenController(deps: BarometerScreenDeps): BarometerScreenController {
+  const { controller, orientation, intl } = deps;
+  const scope = effectScope(true);
+  const screenshot = ref(false);
+
+  const isNarrow = () => orientation.isLandscape.value && deps.viewportWidth() < NARROW_LANDSCAPE_WIDTH;
+
+  function updatePickers(): void {
+    controller.forcePickerUpdate();
+    if (orientation.isLandscape.value) controller.setShowIntro(false);
+    const narrow = isNarrow();
+    const left = controller.pickerLeft;
+    const right = controller.pickerRight;
+    const perView = left?.slidesPerView;
+    if (!left || perView === undefined) return;
+    if ((narrow && perView !== 1) || (!narrow && perView === 1)) {
+      const count = narrow ? 1 : SLIDES_IN_VIEW;
+      left.setSlidesPerView(count);
+      right?.setSlidesPerView(count);
+      left.update();
+      right?.update();
+    }
+  }
+
+  function repaintGraphs(): void {
+    updatePickers();
+    controller.repaintChart();
+  }
+
+  function orientationChanged(): void {
+    next(repaintGraphs);
+    later(SECOND_PICKER_RUN_MS, updatePickers);
+  }
+
+  const setScreenshot = (on: boolean) => {
+    screenshot.value = on;
+  };
+  const shareGraph = deps.shareGraph({ setScreenshot, isLandscape: () => orientation.isLandscape.value });
+
+  const derived = scope.run(() => {
+    // Every reading, changed or not: the service triggers its refs on each one.
+    watch(orientation.orientation, orientationChanged, { flush: 'sync' });
+    const parsedLastUpdate = computed(() => {
+      const value = controller.model?.lastUpdate;
+      return value instanceof Date && !Number.isNaN(value.getTime()) ? value : undefined;
+    });
+    return {
+      parsedLastUpdate,
+      lastUpdateText: computed(() => {
+        const date = parsedLastUpdate.value;
+        if (!date) return '';
+        return `${intl.t('barometer.lastupdate', { lastUpdate: date })}, ${intl.formatTime(date, { hour: 'numeric', minute: 'numeric' })}`;
+      }),
+      caption: computed(() => captionText(controller.leftCountryLabel, controller.rightCountryLabel, controller.relationSwitched)),
+      isLandscape: computed(() => orientation.isLandscape.value),
+      narrow: computed(() => {
+        void orientation.orientation.value; // a new reading may come with a new window width
+        return isNarrow();
+      }),
+    };
+  })!;
+
+  return reactive({
+    screenshot,
+    relationSwitchedString: RELATION_SWITCHED_STRING,
+    ...derived,
+    setScreenshot,
+    updatePickers,
+    repaintGraphs,
+    orientationChanged,
+    showIntro: () => controller.setShowIntro(true),
+    hideIntro() {
+      controller.setShowIntro(false);
+      deps.settings.write(STORAGE_KEYS.FIRST_START, false);
+    },
+    shareGraph,
+    dispose: () => scope.stop(),
+  }) as unknown as BarometerScreenController;
+}

@@ -1,0 +1,132 @@
+// Sharing the barometer as a picture: hide the controls, show the caption, wait a moment for the
+// screen to settle, capture (a PNG of the screenshot area, or the native screenshot on iOS, cut to
+// size), hand it to the share sheet, and put the screen back whatever happened.
+import { later } from '@/app/time';
+import type { Logger } from '@/app/logger';
+import type { Bridge } from '@/bridge/types';
+import { cropPlan, iosCrop } from './ios-crop';
+
+export const SHARE_DELAY_MS = 100;
+export const PICTURE_BACKGROUND = '#0069B4';
+export const METER_SPACING = '20px';
+/** Marks the canvas an iOS capture leaves behind, so that the next capture finds it. */
+export const IOS_CANVAS_CLASS = 'ios-screenshot-canvas';
+
+export interface ShareGraphDeps {
+  bridge: Bridge | null;
+  document: Document;
+  isLandscape(): boolean;
+  setScreenshot(on: boolean): void;
+  log: Logger;
+  /** Renders an element into a PNG data URL on a background colour. */
+  renderPng?(element: HTMLElement, background: string): Promise<string>;
+  /** Loads a picture from a data URI. */
+  loadImage?(src: string): Promise<HTMLImageElement>;
+}
+
+/** The renderer is fetched only when a picture is taken: it stays out of the start-up code. */
+export async function renderWithHtmlToImage(element: HTMLElement, background: string): Promise<string> {
+  const { toPng } = await import('html-to-image');
+  return toPng(element, {
+    backgroundColor: background,
+    // The text is in Arial while the picture is taken; no web fonts to embed.
+    skipFonts: true,
+    // A picture that did not load would make the renderer fail with a bare event.
+    filter: (node) => !(node instanceof HTMLImageElement) || (node.complete && node.naturalWidth > 0),
+  });
+}
+
+function loadImageElement(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('the screenshot could not be read'));
+    image.src = src;
+  });
+}
+
+function canShare(bridge: Bridge | null): bridge is Bridge & Required<Pick<Bridge, 'share'>> {
+  return typeof bridge?.share === 'function' && bridge.canShare !== false;
+}
+
+export function createShareGraph(deps: ShareGraphDeps): () => void {
+  const { document: doc, log } = deps;
+  const renderPng = deps.renderPng ?? renderWithHtmlToImage;
+  const loadImage = deps.loadImage ?? loadImageElement;
+  const body = doc.body.classList;
+
+  function hideList(): Element[] {
+    // The navigation bar by its id, and by its class where the shell gives it none.
+    const selectors = ['.share-button', '.show-tutorial', '#navbar', '.navigation-bar'];
+    if (!deps.isLandscape()) selectors.push('.picker-wrap');
+    return [...doc.querySelectorAll(selectors.join(','))];
+  }
+
+  const meter = () => doc.querySelector<HTMLElement>('.meter');
+
+  function restore(hidden: readonly Element[]): void {
+    for (const element of hidden) element.classList.remove('reallyHidden');
+    deps.setScreenshot(false);
+    const m = meter();
+    if (m) m.style.paddingTop = '0';
+    body.remove('noOtherFont');
+  }
+
+  async function androidScreenshot(bridge: Bridge & Required<Pick<Bridge, 'share'>>, hidden: readonly Element[]): Promise<void> {
+    try {
+      const area = doc.getElementById('screenshot-area');
+      if (!area) throw new Error('no screenshot area');
+      const picture = await renderPng(area, PICTURE_BACKGROUND);
+      bridge.share({ files: [picture] });
+    } catch (error) {
+      log.error('oops, something went wrong!', error);
+    } finally {
+      restore(hidden);
+    }
+  }
+
+  async function iosScreenshot(bridge: Bridge & Required<Pick<Bridge, 'share'>>, hidden: readonly Element[]): Promise<void> {
+    for (const old of doc.querySelectorAll(`canvas.${IOS_CANVAS_CLASS}`)) old.remove();
+    try {
+      if (!bridge.screenshot) throw new Error('no screenshot facility');
+      const image = await loadImage(await bridge.screenshot());
+      const W = image.naturalWidth || image.width;
+      const H = image.naturalHeight || image.height;
+      const canvas = doc.createElement('canvas');
+      canvas.className = IOS_CANVAS_CLASS;
+      canvas.hidden = true;
+      canvas.setAttribute('aria-hidden', 'true');
+      doc.body.appendChild(canvas);
+      const width = doc.getElementById('screenshot-area')?.clientWidth ?? 0;
+      const plan = cropPlan(iosCrop(deps.isLandscape(), width, W, H), W, H);
+      canvas.width = plan.canvasWidth;
+      canvas.height = plan.canvasHeight;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no drawing context');
+      if (plan.sh > 0) context.drawImage(image, plan.sx, plan.sy, plan.sw, plan.sh, plan.dx, plan.dy, plan.sw, plan.sh);
+      bridge.share({ files: [canvas.toDataURL('image/png')] });
+    } catch (error) {
+      log.error(error);
+    } finally {
+      restore(hidden);
+    }
+  }
+
+  return function shareGraph(): void {
+    const bridge = deps.bridge;
+    if (!canShare(bridge)) {
+      log.debug('Sharing is not implemented on this device');
+      return;
+    }
+    const hidden = hideList();
+    for (const element of hidden) element.classList.add('reallyHidden');
+    deps.setScreenshot(true);
+    const m = meter();
+    if (m) m.style.paddingTop = METER_SPACING;
+    body.add('noOtherFont');
+    // The chart is a canvas here: its labels need no preparation for the renderer.
+    later(SHARE_DELAY_MS, () => {
+      void (body.contains('iOS') ? iosScreenshot(bridge, hidden) : androidScreenshot(bridge, hidden));
+    });
+  };
+}
