@@ -1,0 +1,218 @@
+// The barometer screen in a real browser: the intro's rules over reloads and turns, the pickers
+// under swipes and taps, the gauge's reset, the switch control, and the phone held sideways.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { currentRelations, DEFAULT_SEED } from '../server/market/generator';
+import en from '../src/translations/en';
+import { useHarness, type AppPage } from './harness';
+
+const NOW = new Date(2024, 4, 15, 10, 0);
+const h = useHarness({ now: () => NOW });
+const market = currentRelations(NOW, DEFAULT_SEED);
+const SEEN = { 'vantrell:setting:firstStart': false };
+const KEY_OF: Record<string, string> = Object.fromEntries(Object.entries(en.barometer.countries).map(([key, label]) => [label, key]));
+
+const intro = (page: Page) => page.locator('.intro-tutorial');
+const activeLabel = (page: Page, side: 'left' | 'right') =>
+  page.locator(`.country-picker.${side} .swiper-slide-active`).innerText();
+const freightShown = (page: Page) => page.locator('.bow-barometer__value.freight .bow-barometer__number').innerText();
+const chartPicture = (page: Page) => page.evaluate(() => document.querySelector<HTMLCanvasElement>('.graph canvas')?.toDataURL() ?? '');
+
+/** How far the current slide stands off the middle of its carousel, in pixels. */
+function offCentre(page: Page, side: 'left' | 'right'): Promise<number> {
+  return page.evaluate((s) => {
+    const carousel = document.querySelector(`.country-picker.${s} .country-picker__carousel`)!.getBoundingClientRect();
+    const slide = document.querySelector(`.country-picker.${s} .swiper-slide-active`)?.getBoundingClientRect();
+    return slide ? Math.round(Math.abs(slide.top + slide.height / 2 - (carousel.top + carousel.height / 2))) : -1;
+  }, side);
+}
+
+/**
+ * Started, with the gauge on Europe to Europe (the intro's flag has been read by then) and both
+ * pickers at rest: a swipe that starts while a carousel still glides lands elsewhere.
+ */
+async function barometerReady(app: AppPage): Promise<void> {
+  await expect.poll(() => freightShown(app.page), { timeout: 15_000 }).toBe(`${market['EU-EU']}%`);
+  await expect.poll(() => activeLabel(app.page, 'right')).toBe('Europe');
+  for (const side of ['left', 'right'] as const) await expect.poll(() => offCentre(app.page, side)).toBe(0);
+}
+
+/** One swipe up on a picker: on to the next country. */
+async function swipeUp(page: Page, side: 'left' | 'right'): Promise<void> {
+  const box = (await page.locator(`.country-picker.${side} .country-picker__carousel`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const slide = box.height / 5;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x, y - (slide * i) / 5, { steps: 2 });
+  await page.mouse.up();
+}
+
+async function choose(page: Page, side: 'left' | 'right', label: string): Promise<void> {
+  await page.locator(`.country-picker.${side} select`).selectOption({ label });
+  await expect.poll(() => activeLabel(page, side)).toBe(label);
+  await expect.poll(() => offCentre(page, side)).toBe(0);
+}
+
+describe('the intro', () => {
+  it('shows on the first start; closed with its button it stays away after a reload', async () => {
+    const app = await h.openApp({ width: 375, height: 667, touch: true });
+    await expect.poll(() => intro(app.page).isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => app.page.locator('.intro-tutorial .swiper-pagination-bullet').count()).toBe(3);
+    await app.page.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => intro(app.page).count()).toBe(0);
+    expect(await app.page.evaluate(() => localStorage.getItem('vantrell:setting:firstStart'))).toBe('false');
+
+    await app.page.reload();
+    await barometerReady(app);
+    expect(await intro(app.page).count()).toBe(0);
+  });
+
+  it('goes when the phone is turned, without storing: the next start shows it again', async () => {
+    const app = await h.openApp({ width: 375, height: 667, touch: true });
+    await expect.poll(() => intro(app.page).isVisible(), { timeout: 15_000 }).toBe(true);
+    await app.page.setViewportSize({ width: 667, height: 375 });
+    await expect.poll(() => intro(app.page).count()).toBe(0);
+    await app.page.setViewportSize({ width: 375, height: 667 });
+    await expect.poll(() => app.page.locator('.bow-barometer').isVisible()).toBe(true);
+    expect(await intro(app.page).count()).toBe(0);
+    expect(await app.page.evaluate(() => localStorage.getItem('vantrell:setting:firstStart'))).toBeNull();
+
+    await app.page.reload();
+    await expect.poll(() => intro(app.page).isVisible(), { timeout: 15_000 }).toBe(true);
+  });
+
+  it('shows from the tutorial button without storing', async () => {
+    const app = await h.openApp({ width: 414, height: 896, touch: true, storage: SEEN });
+    await barometerReady(app);
+    expect(await intro(app.page).count()).toBe(0);
+    await app.page.getByRole('button', { name: 'Tutorial' }).click();
+    await expect.poll(() => intro(app.page).isVisible()).toBe(true);
+    // The three slides go round: three steps on from the first come back to it.
+    const active = app.page.locator('.intro-tutorial .swiper-slide-active');
+    expect(await active.getAttribute('class')).toContain('resetrelation');
+    for (const slide of ['changerelation', 'rotateScreen', 'resetrelation']) {
+      // The carousel takes the next step only once the last one has ended.
+      const ended = app.page.evaluate(
+        () => new Promise((done) => document.querySelector('.intro-tutorial .swiper-wrapper')!.addEventListener('transitionend', done, { once: true })),
+      );
+      await app.page.keyboard.press('ArrowRight');
+      await ended;
+      expect(await active.getAttribute('class')).toContain(slide);
+    }
+    await app.page.reload();
+    await barometerReady(app);
+    expect(await intro(app.page).count()).toBe(0);
+  });
+});
+
+describe('choosing a relation', () => {
+  it('moves the right picker to the remembered destination when the left one is swiped, with gauge and chart', async () => {
+    const app = await h.openApp({ width: 1024, height: 768, touch: true, storage: SEEN });
+    const { page } = app;
+    await barometerReady(app);
+    await choose(page, 'right', 'Italy');
+    expect(await activeLabel(page, 'left')).toBe('Europe');
+    await expect.poll(() => freightShown(page)).toBe(`${market['EU-IT']}%`);
+
+    const labels = await page.locator('.country-picker.left .country-picker__slide').allInnerTexts();
+    const steps = labels.indexOf('France') - labels.indexOf('Europe');
+    expect(steps).toBeGreaterThan(0);
+    const chartBefore = await chartPicture(page);
+    for (let i = 1; i <= steps; i++) {
+      await swipeUp(page, 'left');
+      await expect.poll(() => activeLabel(page, 'left')).toBe(labels[labels.indexOf('Europe') + i]);
+      await expect.poll(() => offCentre(page, 'left')).toBe(0);
+    }
+    await expect.poll(() => activeLabel(page, 'right')).toBe('Italy');
+    await expect.poll(() => freightShown(page)).toBe(`${market['FR-IT']}%`);
+    await expect.poll(() => chartPicture(page)).not.toBe(chartBefore);
+
+    // A tap on the gauge: Europe to Europe again.
+    await page.locator('.bow-barometer').click();
+    await expect.poll(() => activeLabel(page, 'left')).toBe('Europe');
+    await expect.poll(() => activeLabel(page, 'right')).toBe('Europe');
+    await expect.poll(() => freightShown(page)).toBe(`${market['EU-EU']}%`);
+  });
+
+  it('swipes the right picker on to the next destination', async () => {
+    const app = await h.openApp({ width: 375, height: 667, touch: true, storage: SEEN });
+    await barometerReady(app);
+    const labels = await app.page.locator('.country-picker.right .country-picker__slide').allInnerTexts();
+    await swipeUp(app.page, 'right');
+    await expect.poll(() => activeLabel(app.page, 'right')).toBe(labels[labels.indexOf('Europe') + 1]);
+  });
+
+  it('switches only a relation whose way back exists', async () => {
+    const app = await h.openApp({ width: 375, height: 667, touch: true, storage: SEEN });
+    const { page } = app;
+    await barometerReady(app);
+    const carrot = page.locator('.carrot');
+    await choose(page, 'left', 'Germany');
+
+    // Freight goes from Germany to Norway, but none the other way.
+    expect(market['NO-DE']).toBeUndefined();
+    await choose(page, 'right', 'Norway');
+    await expect.poll(() => freightShown(page)).toBe(`${market['DE-NO']}%`);
+    await expect.poll(() => carrot.getAttribute('aria-disabled')).toBe('true');
+    // A tap all the same (the locator would wait for an enabled control).
+    await carrot.click({ force: true });
+    await expect.poll(() => freightShown(page)).toBe(`${market['DE-NO']}%`);
+    expect(await carrot.getAttribute('class')).not.toContain('switched');
+
+    await choose(page, 'right', 'France');
+    await expect.poll(() => freightShown(page)).toBe(`${market['DE-FR']}%`);
+    await expect.poll(() => carrot.getAttribute('class')).toContain('hasInverse');
+    await carrot.click();
+    await expect.poll(() => carrot.getAttribute('class')).toContain('switched');
+    await expect.poll(() => freightShown(page)).toBe(`${market['FR-DE']}%`);
+    expect(await activeLabel(page, 'left')).toBe('Germany');
+  });
+
+  it('moves a picker from the keyboard: its list and the arrow keys', async () => {
+    const app = await h.openApp({ width: 375, height: 667, touch: true, storage: SEEN });
+    const { page } = app;
+    await barometerReady(app);
+    const labels = await page.locator('.country-picker.left .country-picker__slide').allInnerTexts();
+    await page.getByRole('combobox', { name: 'From' }).focus();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => activeLabel(page, 'left')).toBe(labels[labels.indexOf('Europe') + 1]);
+  });
+});
+
+describe('a phone held sideways', () => {
+  it('shows one slide per picker; a tap lands on the list, and an entry picked moves the picker', async () => {
+    const app = await h.openApp({ width: 667, height: 375, touch: true, storage: SEEN });
+    const { page } = app;
+    await barometerReady(app);
+    for (const side of ['left', 'right'] as const) {
+      const carousel = (await page.locator(`.country-picker.${side} .country-picker__carousel`).boundingBox())!;
+      const slide = (await page.locator(`.country-picker.${side} .swiper-slide-active`).boundingBox())!;
+      expect(Math.abs(slide.height - carousel.height)).toBeLessThan(1);
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.tagName,
+        [carousel.x + carousel.width / 2, carousel.y + carousel.height / 2],
+      );
+      expect(hit).toBe('SELECT');
+    }
+    expect(await page.locator('.bow-barometer').isVisible()).toBe(false);
+    expect(await page.locator('.graph canvas').isVisible()).toBe(true);
+    expect(await page.locator('.navigation-bar').isVisible()).toBe(false);
+
+    await choose(page, 'left', 'Germany');
+    await expect
+      .poll(async () => (await freightShown(page)) === `${market[`DE-${KEY_OF[await activeLabel(page, 'right')]}`]}%`)
+      .toBe(true);
+
+    // Upright again: five slides in view.
+    await page.setViewportSize({ width: 375, height: 667 });
+    await expect
+      .poll(async () => {
+        const carousel = (await page.locator('.country-picker.left .country-picker__carousel').boundingBox())!;
+        const slide = (await page.locator('.country-picker.left .swiper-slide-active').boundingBox())!;
+        return Math.round(carousel.height / slide.height);
+      })
+      .toBe(5);
+  });
+});
