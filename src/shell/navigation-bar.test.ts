@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ref } from 'vue';
-import { createNavigationBar } from './navigation-bar';
+import { createNavigationBar, isCurrentItem } from './navigation-bar';
 
 describe('navigation bar', () => {
   it('leads the settings item to the language page while side by side, following the breakpoint live', () => {
@@ -20,5 +20,21 @@ describe('navigation bar', () => {
     expect(bar.tapped.value).toBe(0);
     bar.tap(2);
     expect(bar.tapped.value).toBe(2);
+  });
+
+  it.each([
+    ['barometer.index', [true, false, false, false], false],
+    ['barometer.news.index', [false, true, false, false], false],
+    ['barometer.news.detail', [false, true, false, false], false],
+    ['barometer.news.loading', [false, true, false, false], false],
+    ['barometer.qvlogin', [false, false, true, false], false],
+    ['barometer.settings.index', [false, false, false, true], false],
+    ['barometer.settings.imprint', [false, false, false, true], true],
+    ['barometer.loading', [false, false, false, false], false],
+    ['barometer.error', [false, false, false, false], false],
+    ['barometer_error', [false, false, false, false], false],
+  ])('on %s marks the items %j as current (side by side: %s)', (path, current, sideBySide) => {
+    const bar = createNavigationBar({ isSideBySide: ref(sideBySide) });
+    expect(bar.items.value.map((item) => isCurrentItem(item, path))).toEqual(current);
   });
 });

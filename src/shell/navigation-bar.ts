@@ -19,6 +19,16 @@ export interface NavigationBar {
   markFirst(): void;
 }
 
+/**
+ * Whether the screen shown lies in the part of the tree that the item leads into: the barometer
+ * itself, or one overlay with its pages. The `tapped` mark moves only by taps; this follows the
+ * screen, so a screen reader always hears where the user is.
+ */
+export function isCurrentItem(item: NavigationItem, currentPath: string): boolean {
+  const area = item.target.split('.').slice(0, 2).join('.');
+  return currentPath === area || currentPath.startsWith(`${area}.`);
+}
+
 export function createNavigationBar(deps: { isSideBySide: Readonly<Ref<boolean>> }): NavigationBar {
   const tapped = ref<number | null>(null);
   const items = computed<readonly NavigationItem[]>(() => [
