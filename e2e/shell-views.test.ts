@@ -59,6 +59,8 @@ describe('overlay loading and error views', () => {
     await goToPath(app, '/throwError');
     await expectRoute(app, ['error']);
     await expect.poll(() => overlayTitle(app)).toBe('News');
+    // Nothing of the barometer (its tutorial, its controls) shows through or takes the focus.
+    expect(await app.page.locator('.barometer-layer').isVisible()).toBe(false);
     expect(app.pageErrors).toEqual([]);
   });
 });
