@@ -19,10 +19,11 @@ function screenIntl() {
   return intl;
 }
 
-function setup(o: { landscape?: boolean; width?: number } = {}) {
+function setup(o: { landscape?: boolean; width?: number; height?: number } = {}) {
   const s = controllerWith(market);
   const orientation = { orientation: shallowRef<unknown>(o.landscape ? 'landscape' : 'portrait'), isLandscape: shallowRef(o.landscape ?? false) };
   let width = o.width ?? 375;
+  let height = o.height ?? 667;
   const writes: Array<[string, unknown]> = [];
   const settings: SettingsStore = { read: () => Promise.resolve(undefined), write: (k, v) => void writes.push([k, v]) };
   const share = vi.fn();
@@ -30,6 +31,7 @@ function setup(o: { landscape?: boolean; width?: number } = {}) {
     controller: s.c,
     orientation,
     viewportWidth: () => width,
+    viewportHeight: () => height,
     settings,
     intl: screenIntl(),
     shareGraph: () => share,
@@ -39,8 +41,9 @@ function setup(o: { landscape?: boolean; width?: number } = {}) {
   s.c.pickerLeft = left;
   s.c.pickerRight = right;
   /** A new reading of the orientation service: the value may stay, the watchers still hear it. */
-  const turn = (landscape: boolean, w: number) => {
+  const turn = (landscape: boolean, w: number, h = landscape ? 375 : 667) => {
     width = w;
+    height = h;
     orientation.isLandscape.value = landscape;
     const reading = landscape ? 'landscape' : 'portrait';
     if (orientation.orientation.value === reading) triggerRef(orientation.orientation);
@@ -105,6 +108,26 @@ describe('laying out the pickers', () => {
     vi.advanceTimersByTime(200);
     expect(left.forceUpdate).toHaveBeenCalledTimes(4);
     expect(c.showIntro).toBe(false);
+  });
+});
+
+describe('the chart', () => {
+  it.each([
+    [false, 375, 667, true],
+    [false, 767, 1023, true],
+    [false, 768, 1024, false],
+    [false, 600, 1024, false],
+    [true, 667, 375, false],
+    [true, 1024, 768, false],
+  ])('landscape %s at %i x %i: hidden %s', (landscape, width, height, hidden) => {
+    expect(setup({ landscape, width, height }).screen.chartHidden).toBe(hidden);
+  });
+
+  it('follows the device when it is turned', () => {
+    const { screen, turn } = setup();
+    expect(screen.chartHidden).toBe(true);
+    turn(true, 667);
+    expect(screen.chartHidden).toBe(false);
   });
 });
 

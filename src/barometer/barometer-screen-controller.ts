@@ -9,6 +9,8 @@ import type { BarometerController } from './barometer-controller';
 export const RELATION_SWITCHED_STRING = '\u25C0" "\u25B6';
 /** The pickers are laid out again this long after an orientation change, once the layout settled. */
 export const SECOND_PICKER_RUN_MS = 200;
+/** Upright within this size: a phone, which shows no chart. */
+export const PHONE_PORTRAIT = { width: 767, height: 1023 } as const;
 /** Narrower than this in landscape: a phone, with one-line pickers. */
 export const NARROW_LANDSCAPE_WIDTH = 1000;
 export const SLIDES_IN_VIEW = 5;
@@ -35,6 +37,8 @@ export interface BarometerScreenController {
   readonly isLandscape: boolean;
   /** Landscape on a screen narrower than 1000 px: one slide per picker. */
   readonly narrow: boolean;
+  /** A phone held upright: the chart is not drawn. */
+  readonly chartHidden: boolean;
   setScreenshot(on: boolean): void;
   updatePickers(): void;
   repaintGraphs(): void;
@@ -52,6 +56,7 @@ export interface BarometerScreenDeps {
   controller: BarometerController;
   orientation: { orientation: ShallowRef<unknown>; isLandscape: ShallowRef<boolean> };
   viewportWidth(): number;
+  viewportHeight(): number;
   settings: SettingsStore;
   intl: IntlService;
   shareGraph(screen: { setScreenshot(on: boolean): void; isLandscape(): boolean }): () => void;
@@ -113,8 +118,12 @@ export function createBarometerScreenController(deps: BarometerScreenDeps): Baro
       caption: computed(() => captionText(controller.leftCountryLabel, controller.rightCountryLabel, controller.relationSwitched)),
       isLandscape: computed(() => orientation.isLandscape.value),
       narrow: computed(() => {
-        void orientation.orientation.value; // a new reading may come with a new window width
+        void orientation.orientation.value; // a new reading may come with a new window size
         return isNarrow();
+      }),
+      chartHidden: computed(() => {
+        void orientation.orientation.value;
+        return !orientation.isLandscape.value && deps.viewportWidth() <= PHONE_PORTRAIT.width && deps.viewportHeight() <= PHONE_PORTRAIT.height;
       }),
     };
   })!;

@@ -43,6 +43,7 @@ export const barometerFactories: ServiceFactories = {
       controller: app.service('barometer-controller'),
       orientation: app.service('orientation'),
       viewportWidth: () => app.page.window.innerWidth,
+      viewportHeight: () => app.page.window.innerHeight,
       settings: app.service('appSettings'),
       intl: app.service('intl'),
       shareGraph: (screen) =>

@@ -1,0 +1,221 @@
+// The app's start in Chromium at a quarter of the CPU's speed, beside a blank page served the
+// same way: a start with cached data (until the pickers are drawn, and until the gauge shows
+// Europe to Europe), a first start against the stand-in, the JS heap after start, the longest
+// task during ten quick picker swipes, and the JS and CSS loaded before the first frame (gzip).
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildServer } from '../server/app';
+import { currentRelations, DEFAULT_SEED } from '../server/market/generator';
+import { printTable } from './harness';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const NOW = new Date(2024, 4, 15, 10, 0);
+const RUNS = 5;
+const THROTTLE = 4;
+const VIEWPORT = { width: 375, height: 667 };
+const GAUGE_TEXT = `${currentRelations(NOW, DEFAULT_SEED)['EU-EU']}%`;
+
+/** Marks, taken in the page at the first frame that shows each state. */
+interface Marks {
+  load?: number;
+  firstFrame?: number;
+  pickers?: number;
+  gauge?: number;
+  resources?: string[];
+  longest?: number;
+  longFrame?: number;
+}
+
+// Runs before any script of the page: watches every frame for the states we time.
+const WATCH = `(() => {
+  const marks = (window.__marks = { longest: 0, longFrame: 0 });
+  addEventListener('load', () => { marks.load = performance.now(); });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) marks.longest = Math.max(marks.longest, e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  let last = 0;
+  const frame = (t) => {
+    if (last) marks.longFrame = Math.max(marks.longFrame, t - last);
+    last = t;
+    const now = performance.now();
+    if (marks.firstFrame === undefined && document.readyState === 'complete') marks.firstFrame = now;
+    if (marks.pickers === undefined) {
+      const drawn = document.querySelectorAll('.country-picker .swiper-initialized .swiper-slide-active');
+      if (drawn.length === 2 && drawn[0].textContent && drawn[1].textContent) {
+        marks.pickers = now;
+        marks.resources = performance.getEntriesByType('resource').map((r) => r.name);
+      }
+    }
+    if (marks.gauge === undefined && document.querySelector('.bow-barometer__number')?.textContent === ${JSON.stringify(GAUGE_TEXT)}) marks.gauge = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return page;
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  await context.addInitScript({ content: WATCH });
+  // Returning users: the tutorial was closed before.
+  await context.addInitScript({ content: `localStorage.setItem('vantrell:setting:firstStart', 'false');` });
+  return context;
+}
+
+type MarkName = 'firstFrame' | 'pickers' | 'gauge';
+
+/** Waits until the page has taken these marks, then reads them all. */
+async function marksOf(page: Page, wanted: MarkName[]): Promise<Marks> {
+  await page.waitForFunction(
+    (names) => {
+      const marks = (window as unknown as { __marks?: Record<string, unknown> }).__marks;
+      return !!marks && names.every((n) => marks[n] !== undefined);
+    },
+    wanted,
+    { timeout: 60_000, polling: 100 },
+  );
+  return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+}
+
+async function heapAfterStart(page: Page): Promise<number> {
+  await page.waitForTimeout(2000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Ten quick swipes on the left picker, a few frames apart, each a short flick upwards. */
+async function quickSwipes(page: Page): Promise<void> {
+  const box = (await page.locator('.country-picker.left .country-picker__carousel').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.6;
+  for (let i = 0; i < 10; i++) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let s = 1; s <= 4; s++) await page.mouse.move(x, y - s * (box.height / 10));
+    await page.mouse.up();
+    await page.waitForTimeout(120);
+  }
+  // Let the last glide and the updates it schedules (10, 300 and 500 ms) run.
+  await page.waitForTimeout(1500);
+}
+
+function gzipOf(dist: string, urls: readonly string[], ext: string): { bytes: number; files: string[] } {
+  const files = [...new Set(urls.map((u) => new URL(u).pathname).filter((p) => p.endsWith(ext)))];
+  const bytes = files.reduce((sum, path) => sum + gzipSync(readFileSync(join(dist, path))).length, 0);
+  return { bytes, files };
+}
+
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+export default async function run(): Promise<void> {
+  const dist = mkdtempSync(join(tmpdir(), 'vantrell-bench-dist-'));
+  const blankDist = mkdtempSync(join(tmpdir(), 'vantrell-bench-blank-'));
+  const dbDir = mkdtempSync(join(tmpdir(), 'vantrell-bench-db-'));
+  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
+  writeFileSync(join(blankDist, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>');
+
+  const token = 'b'.repeat(32);
+  const servers = await Promise.all(
+    [dist, blankDist].map(async (distDir, i) => {
+      const server = await buildServer({ token, dbPath: join(dbDir, `db${i}.sqlite`), distDir, now: () => NOW });
+      await server.listen({ host: '127.0.0.1', port: 0 });
+      return { server, url: `http://127.0.0.1:${(server.server.address() as { port: number }).port}/` };
+    }),
+  );
+  const [appServer, blankServer] = servers as [(typeof servers)[number], (typeof servers)[number]];
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
+
+  try {
+    const first: Marks[] = [];
+    const warm: Marks[] = [];
+    const heaps: number[] = [];
+    const blank: Marks[] = [];
+    const blankHeaps: number[] = [];
+    let swipe: Marks | undefined;
+
+    for (let i = 0; i < RUNS; i++) {
+      // A first start: empty cache, the market data fetched from the stand-in.
+      const context = await newContext(browser);
+      const page = await throttledPage(context);
+      await page.goto(appServer.url);
+      first.push(await marksOf(page, ['pickers', 'gauge']));
+      // A start with cached data (and cached files): the same tab loaded again.
+      await page.reload();
+      warm.push(await marksOf(page, ['pickers', 'gauge']));
+      heaps.push(await heapAfterStart(page));
+      if (i === 0) {
+        await page.evaluate(() => {
+          const marks = (window as unknown as { __marks: Marks }).__marks;
+          marks.longest = 0;
+          marks.longFrame = 0;
+        });
+        await quickSwipes(page);
+        swipe = await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+      }
+      await context.close();
+
+      const blankContext = await newContext(browser);
+      const blankPage = await throttledPage(blankContext);
+      await blankPage.goto(blankServer.url);
+      await blankPage.reload();
+      blank.push(await marksOf(blankPage, ['firstFrame']));
+      blankHeaps.push(await heapAfterStart(blankPage));
+      await blankContext.close();
+    }
+
+    const blankFrame = median(blank.map((m) => m.firstFrame!));
+    const warmPickers = median(warm.map((m) => m.pickers!));
+    const warmGauge = median(warm.map((m) => m.gauge!));
+    const gaugeAfter = median(warm.map((m) => m.gauge! - m.pickers!));
+    const firstPickers = median(first.map((m) => m.pickers!));
+    const firstGauge = median(first.map((m) => m.gauge!));
+    const heap = median(heaps);
+    const blankHeap = median(blankHeaps);
+    const js = gzipOf(dist, warm[0]!.resources!, '.js');
+    const css = gzipOf(dist, warm[0]!.resources!, '.css');
+    const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}x`;
+    const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+    printTable(`start-up, Chromium with CPU throttling x${THROTTLE}, ${VIEWPORT.width} x ${VIEWPORT.height}, median of ${RUNS}`, [
+      { name: 'blank page: first frame after load', value: ms(blankFrame) },
+      { name: 'cached start: pickers drawn', value: `${ms(warmPickers)}  (${ratio(warmPickers, blankFrame)} blank; target 3x: ${verdict(warmPickers <= 3 * blankFrame)})` },
+      { name: 'cached start: gauge at Europe to Europe', value: `${ms(warmGauge)}  (${ratio(warmGauge, blankFrame)} blank)` },
+      { name: 'cached start: gauge after the pickers', value: `${ms(gaugeAfter)}  (target 320 ms: ${verdict(gaugeAfter <= 320)})` },
+      { name: 'first start (stand-in): pickers drawn', value: `${ms(firstPickers)}  (${ratio(firstPickers, blankFrame)} blank)` },
+      { name: 'first start (stand-in): gauge at Europe to Europe', value: `${ms(firstGauge)}  (${ratio(firstGauge, blankFrame)} blank)` },
+      { name: 'JS heap after start', value: `${kB(heap)}  (blank ${kB(blankHeap)}, ${ratio(heap, blankHeap)})` },
+      {
+        name: 'ten quick swipes: longest task',
+        value: `${swipe!.longest ? ms(swipe!.longest) : 'none over 50 ms'}  (longest frame gap ${ms(swipe!.longFrame ?? 0)}; blank page has no task; target 50 ms: ${verdict((swipe!.longest ?? 0) <= 50)})`,
+      },
+      { name: 'JS before the first frame (gzip)', value: `${kB(js.bytes)} in ${js.files.length} files  (blank 0 kB; target 200 kB: ${verdict(js.bytes <= 200 * 1024)})` },
+      { name: 'CSS before the first frame (gzip)', value: `${kB(css.bytes)} in ${css.files.length} files  (blank 0 kB)` },
+    ]);
+    console.log(`  files before the first frame: ${[...js.files, ...css.files].map((f) => f.replace('/assets/', '')).join(', ')}`);
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map(({ server }) => server.close()));
+    for (const dir of [dist, blankDist, dbDir]) rmSync(dir, { recursive: true, force: true });
+  }
+}
