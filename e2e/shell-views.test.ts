@@ -65,6 +65,24 @@ describe('overlay loading and error views', () => {
   });
 });
 
+describe('start error view', () => {
+  it('is all the keyboard reaches: the bars under it take no focus', async () => {
+    const app = await h.openApp(phone);
+    await barometerShown(app);
+    await failAnswers(app, '**/api/relations/**');
+    await app.page.evaluate(() => localStorage.clear());
+    await app.page.reload();
+    await expectRoute(app, ['error']);
+    const focused: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await app.page.keyboard.press('Tab');
+      focused.push(await app.page.evaluate(() => (document.activeElement === document.body ? '' : (document.activeElement?.className ?? ''))));
+    }
+    expect(focused).toContain('retry-link');
+    expect(focused.filter((c) => c !== 'retry-link' && c !== '')).toEqual([]);
+  });
+});
+
 describe('return to the barometer', () => {
   it('redraws the barometer on each return, so stale data are fetched at once', async () => {
     const app = await h.openApp(phone);
