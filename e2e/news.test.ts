@@ -78,6 +78,29 @@ describe('on a phone', () => {
       .toEqual([[{ url: shareLink('en') + first!.id }]]);
   });
 
+  it('keeps the list under an open article out of the keyboard’s reach, and gives it back on return', async () => {
+    const app = await h.openApp({ ...phone, path: '/news' });
+    await expectRoute(app, ['news']);
+    const focusedClass = () => app.page.evaluate(() => document.activeElement?.className ?? '');
+    await app.page.keyboard.press('Tab');
+    expect(await focusedClass()).toBe('news-item-tap');
+    await app.page.keyboard.press('Enter');
+    await expectRoute(app, ['news', 'news-detail']);
+    const reached: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      await app.page.keyboard.press('Tab');
+      reached.push(await focusedClass());
+    }
+    expect(reached).toContain('back-button');
+    expect(reached).not.toContain('news-item-tap');
+
+    await app.page.locator('.back-button').focus();
+    await app.page.keyboard.press('Enter');
+    await expectRoute(app, ['news']);
+    await app.page.keyboard.press('Tab');
+    await expect.poll(focusedClass).toBe('news-item-tap');
+  });
+
   it('offers no share button in a desktop browser', async () => {
     const app = await h.openApp({ ...phone, path: '/news' });
     await app.page.locator('.news-item-tap').first().click();
