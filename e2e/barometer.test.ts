@@ -57,7 +57,7 @@ async function choose(page: Page, side: 'left' | 'right', label: string): Promis
 
 describe('the intro', () => {
   it('shows on the first start; closed with its button it stays away after a reload', async () => {
-    const app = await h.openApp({ width: 375, height: 667, touch: true });
+    const app = await h.openApp({ width: 375, height: 667, touch: true, firstStart: true });
     await expect.poll(() => intro(app.page).isVisible(), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => app.page.locator('.intro-tutorial .swiper-pagination-bullet').count()).toBe(3);
     await app.page.getByRole('button', { name: 'Close' }).click();
@@ -70,7 +70,7 @@ describe('the intro', () => {
   });
 
   it('goes when the phone is turned, without storing: the next start shows it again', async () => {
-    const app = await h.openApp({ width: 375, height: 667, touch: true });
+    const app = await h.openApp({ width: 375, height: 667, touch: true, firstStart: true });
     await expect.poll(() => intro(app.page).isVisible(), { timeout: 15_000 }).toBe(true);
     await app.page.setViewportSize({ width: 667, height: 375 });
     await expect.poll(() => intro(app.page).count()).toBe(0);

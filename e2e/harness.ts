@@ -89,7 +89,14 @@ export interface OpenAppOptions {
   touch?: boolean;
   /** For tests that provoke page errors on purpose: they are collected but do not fail the test. */
   allowPageErrors?: boolean;
+  /**
+   * A first start, with the intro tutorial over the whole screen. Default: the user closed the
+   * intro before (the stored flag is false), so that taps reach the screens.
+   */
+  firstStart?: boolean;
 }
+
+const INTRO_CLOSED_KEY = 'vantrell:setting:firstStart';
 
 export interface AppPage {
   page: Page;
@@ -116,7 +123,8 @@ interface FakeWindow {
 }
 
 /** Opens the app served by `server` in a new browser context of the given window size. */
-export async function openApp(browser: Browser, server: StandIn, options: OpenAppOptions): Promise<AppPage> {
+export async function openApp(browser: Browser, server: StandIn, given: OpenAppOptions): Promise<AppPage> {
+  const options = given.firstStart ? given : introClosed(given);
   const touch = options.touch ?? options.bridge !== undefined;
   const context = await browser.newContext({
     viewport: { width: options.width, height: options.height },
@@ -175,6 +183,11 @@ export async function openApp(browser: Browser, server: StandIn, options: OpenAp
     throw error;
   }
   return app;
+}
+
+function introClosed(options: OpenAppOptions): OpenAppOptions {
+  const bridge = options.bridge && { ...options.bridge, storage: { firstStart: false, ...options.bridge.storage } };
+  return { ...options, storage: { [INTRO_CLOSED_KEY]: false, ...options.storage }, ...(bridge ? { bridge } : {}) };
 }
 
 export interface Harness {
