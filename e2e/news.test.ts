@@ -29,7 +29,7 @@ describe('news list', () => {
     await expectRoute(app, ['news']);
     await expect.poll(() => headlines(app)).toEqual(served(language).map((n) => n.headline));
     expect(app.serviceRequests.some((r) => new URL(r.url()).pathname === `/api/news/list/${language}`)).toBe(true);
-    await expect.poll(() => app.page.locator('#page-title-slot').textContent()).toBe('News');
+    await expect.poll(() => app.page.locator('#page-title-slot').innerText()).toBe('News');
     const date = await app.page.locator('.news-item .news-date').first().textContent();
     expect(date).toMatch(language === 'de' ? /^\d{1,2}\.\d{1,2}\.\d{4}$/ : /^\d{1,2}\/\d{1,2}\/\d{4}$/);
   });
@@ -40,7 +40,7 @@ describe('news list', () => {
     await app.page.locator('.nav-item', { hasText: 'News' }).click();
     await expectRoute(app, ['error']);
     await expect.poll(() => app.page.locator('.overlay-error .error-text').textContent()).toBe('The data could not be loaded. Please try again.');
-    await expect.poll(() => app.page.locator('#page-title-slot').textContent()).toBe('News');
+    await expect.poll(() => app.page.locator('#page-title-slot').innerText()).toBe('News');
   });
 });
 
