@@ -32,6 +32,9 @@ describe('news list', () => {
     await expect.poll(() => app.page.locator('#page-title-slot').innerText()).toBe('News');
     const date = await app.page.locator('.news-item .news-date').first().textContent();
     expect(date).toMatch(language === 'de' ? /^\d{1,2}\.\d{1,2}\.\d{4}$/ : /^\d{1,2}\/\d{1,2}\/\d{4}$/);
+    // Read out by its date and headline; the picture's title stays a tooltip.
+    const name = `${date} ${served(language)[0]!.headline}`;
+    expect(await app.page.getByRole('link', { name, exact: true }).count()).toBe(1);
   });
 
   it('shows the overlay error view with the news title when the service cannot be reached', async () => {
