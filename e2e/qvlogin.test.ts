@@ -31,7 +31,7 @@ async function openLogin(options: Partial<OpenAppOptions> = {}): Promise<AppPage
 /** From the sign-up view through the PIN set-up to the login view. */
 async function register(page: Page, pin: string): Promise<void> {
   await page.getByRole('button', { name: 'Register now' }).click();
-  await eventually(() => textOf(title(page))).toBe('Choose a PIN');
+  await eventually(() => textOf(title(page), true)).toBe('Choose a PIN');
   const next = page.getByRole('button', { name: 'Next' });
   const fields = page.locator('input[type="password"]');
   await fields.nth(0).fill(pin);
@@ -53,11 +53,11 @@ describe('the PIN login', () => {
     const app = await openLogin();
     const { page } = app;
     await visible(page.getByRole('button', { name: 'Register now' }));
-    await eventually(() => textOf(title(page))).toBe('Registration');
+    await eventually(() => textOf(title(page), true)).toBe('Registration');
     await eventually(() => textOf(screen(page).locator('h2'), true)).toBe('Welcome to\nLogin');
 
     await register(page, '2580');
-    await eventually(() => textOf(title(page))).toBe('Login');
+    await eventually(() => textOf(title(page), true)).toBe('Login');
     await eventually(() => textOf(screen(page).locator('.account-id'))).toMatch(/^\d{4}-\d{4}-\d{4}$/);
 
     await logIn(page, '0000');
@@ -121,7 +121,7 @@ describe('the PIN login', () => {
     await app.context.route('**/trust/qvlms', (route) => route.abort('connectionrefused'));
     await app.page.locator('.nav-item').nth(2).click();
     await eventually(() => textOf(app.page.locator('.overlay-view.overlay-error'))).toContain('The data could not be loaded. Please try again.');
-    await eventually(() => textOf(title(app.page))).toBe('Login');
+    await eventually(() => textOf(title(app.page), true)).toBe('Login');
   });
 
   it('empties the PIN field on resume on a device, but not the repeat field', async () => {
