@@ -67,6 +67,16 @@ describe('news article', () => {
   });
 
   it.each([
+    ['the language it is written in', 'en', 'en'],
+    ['the page’s language without one', undefined, undefined],
+    ['the page’s language for one that is no text', 7, undefined],
+  ])('is read out in %s', (_name, language, lang) => {
+    const { global } = setup();
+    const view = mount(NewsDetail, { props: { model: { ...article, language } }, global });
+    expect(view.get('article').attributes('lang')).toBe(lang);
+  });
+
+  it.each([
     ['a device that can share', createFakeBridge({ deviceReady: false }), 1],
     ['a device that cannot', createFakeBridge({ deviceReady: false, canShare: false }), 0],
     ['a desktop browser', null, 0],
