@@ -140,6 +140,18 @@ describe('the PIN login', () => {
     expect(JSON.stringify(store)).not.toContain('4321');
   });
 
+  it('opens each view at its top on a phone held sideways', async () => {
+    const app = await openLogin({ width: 667, height: 375 });
+    const { page } = app;
+    // "Register now" lies below the fold: reaching it scrolls the sign-up view.
+    await page.getByRole('button', { name: 'Register now' }).click();
+    await eventually(() => textOf(title(page), true)).toBe('Choose a PIN');
+    const first = (await page.locator('input[type="password"]').first().boundingBox())!;
+    const top = (await screen(page).boundingBox())!;
+    expect(first.y).toBeGreaterThanOrEqual(top.y);
+    expect(first.y + first.height).toBeLessThanOrEqual(top.y + top.height);
+  });
+
   it('keeps its column at most 500 px wide and centred on a wide screen', async () => {
     const app = await openLogin({ width: 1024, height: 768 });
     const button = app.page.getByRole('button', { name: 'Register now' });
