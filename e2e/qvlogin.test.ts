@@ -140,7 +140,7 @@ describe('the PIN login', () => {
     expect(JSON.stringify(store)).not.toContain('4321');
   });
 
-  it('opens each view at its top on a phone held sideways', async () => {
+  it('opens each view at its top on a phone held sideways and brings a check’s message into sight', async () => {
     const app = await openLogin({ width: 667, height: 375 });
     const { page } = app;
     // "Register now" lies below the fold: reaching it scrolls the sign-up view.
@@ -150,6 +150,18 @@ describe('the PIN login', () => {
     const top = (await screen(page).boundingBox())!;
     expect(first.y).toBeGreaterThanOrEqual(top.y);
     expect(first.y + first.height).toBeLessThanOrEqual(top.y + top.height);
+
+    // "Next" lies below the fold again; the message it sets stands at the top of the view.
+    await page.locator('input[type="password"]').nth(0).fill('1234');
+    await page.locator('input[type="password"]').nth(1).fill('4321');
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'Next' }).click();
+    const alert = page.getByRole('alert');
+    await eventually(() => textOf(alert)).toBe('PIN does not comply');
+    await eventually(async () => {
+      const box = (await alert.boundingBox())!;
+      return box.y >= top.y && box.y + box.height <= top.y + top.height;
+    }).toBe(true);
   });
 
   it('keeps its column at most 500 px wide and centred on a wide screen', async () => {
