@@ -41,6 +41,29 @@ describe('the login screen', () => {
     expect(slot.textContent).toBe('Registration');
   });
 
+  it('ties the PIN fields to the messages about them, for screen readers', async () => {
+    const { controller, wrapper } = setup();
+    const described = () => wrapper.findAll('input.pin-field').map((f) => [f.attributes('aria-describedby'), f.attributes('aria-invalid')]);
+    const text = (ids: string | undefined) => (ids ?? '').split(' ').map((id) => document.getElementById(id)?.textContent);
+
+    controller.showSetupPin();
+    controller.error.value = 'PIN does not comply';
+    await flushPromises();
+    expect(described()).toEqual([['login-error', 'true'], ['login-error', 'true']]);
+    expect(text(described()[0]![0])).toEqual(['PIN does not comply']);
+
+    controller.showLogin();
+    controller.error.value = 'The PIN must contain 4 digits';
+    controller.wrongPin.value = 'The PIN you entered is incorrect. Please try again.';
+    await flushPromises();
+    expect(text(described()[0]![0])).toEqual(['The PIN must contain 4 digits', 'The PIN you entered is incorrect. Please try again.']);
+
+    controller.error.value = false;
+    controller.wrongPin.value = false;
+    await flushPromises();
+    expect(described()).toEqual([[undefined, undefined]]);
+  });
+
   it('masks every PIN field, limits it to four characters and asks for the numeric keypad', async () => {
     const { controller, wrapper } = setup();
     controller.showSetupPin();
