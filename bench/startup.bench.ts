@@ -57,6 +57,17 @@ const WATCH = `(() => {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  // The runner waits through this rather than Playwright's polling, whose helper script would
+  // otherwise be compiled in the page in the middle of the start being timed.
+  window.__marksTaken = (names, timeout) => new Promise((resolve, reject) => {
+    const until = performance.now() + timeout;
+    const check = () => {
+      if (names.every((n) => marks[n] !== undefined)) resolve(marks);
+      else if (performance.now() > until) reject(new Error('marks not taken: ' + names.join(', ')));
+      else setTimeout(check, 100);
+    };
+    check();
+  });
 })();`;
 
 const median = (values: number[]) => {
@@ -84,15 +95,11 @@ type MarkName = 'firstFrame' | 'pickers' | 'gauge';
 
 /** Waits until the page has taken these marks, then reads them all. */
 async function marksOf(page: Page, wanted: MarkName[]): Promise<Marks> {
-  await page.waitForFunction(
-    (names) => {
-      const marks = (window as unknown as { __marks?: Record<string, unknown> }).__marks;
-      return !!marks && names.every((n) => marks[n] !== undefined);
-    },
-    wanted,
-    { timeout: 60_000, polling: 100 },
+  return page.evaluate(
+    ([names, timeout]) =>
+      (window as unknown as { __marksTaken(n: readonly string[], t: number): Promise<Marks> }).__marksTaken(names, timeout),
+    [wanted, 60_000] as const,
   );
-  return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
 }
 
 async function heapAfterStart(page: Page): Promise<number> {
