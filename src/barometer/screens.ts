@@ -2,6 +2,9 @@ import { defineScreen } from '@/shell/screen-types';
 import type { Application } from '@/app/application';
 import type { BarometerHistoryRecord } from './barometer-history';
 import { barometerRouteSteps } from './barometer-route';
+// The first screen of every start: in the start-up chunk, so that it is drawn without waiting
+// for a chunk of its own (and a loading view's frame meanwhile).
+import BarometerScreen from './barometer-screen.vue';
 
 function routeSteps(app: Application) {
   return barometerRouteSteps(() => ({
@@ -16,7 +19,7 @@ function routeSteps(app: Application) {
 export const barometerScreen = defineScreen<BarometerHistoryRecord>({
   name: 'barometer',
   path: '/',
-  component: () => import('./barometer-screen.vue'),
+  component: () => Promise.resolve({ default: BarometerScreen }),
   model: ({ app }) => routeSteps(app).model(),
   afterModel: (record, { app }) => routeSteps(app).afterModel(record),
   setupController: (record, { app }) => routeSteps(app).setupController(record),
