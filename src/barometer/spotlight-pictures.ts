@@ -1,5 +1,5 @@
-// The tutorial's light pictures are plain files, so that the start page can preload them before
-// the tutorial is first shown (see the preload links in index.html).
+// The tutorial's light pictures are plain files, so that the start page can fetch them before
+// the tutorial is first shown (see the prefetch links in index.html).
 const base = import.meta.env.BASE_URL;
 
 export const SPOTLIGHT_PICTURES = Object.freeze({
