@@ -51,6 +51,8 @@ export function flatten(tree: Catalogue, prefix = '', out = new Map<string, stri
 const parse = (text: string, locale: string | undefined) =>
   new IntlMessageFormat(text.replaceAll("'", "''"), locale, NAMED_FORMATS, { ignoreTag: true });
 
+const PLACEHOLDER = /[{}]/;
+
 // An unreadable date (a bad releasedate) shows nothing rather than an engine error.
 const validDate = (value: DateInput) => Number.isFinite(typeof value === 'number' ? value : value?.getTime?.());
 
@@ -61,8 +63,16 @@ export interface IntlServiceDeps {
 }
 
 export function createIntlService(catalogues: Record<string, Catalogue>, deps: IntlServiceDeps = {}): IntlService {
+  // Each catalogue is flattened at its first lookup: a start looks in two or three of them.
   const flat = new Map<string, Map<string, string>>();
-  for (const [code, tree] of Object.entries(catalogues)) flat.set(code, flatten(tree));
+  const keysOf = (code: string): Map<string, string> | undefined => {
+    let keys = flat.get(code);
+    if (!keys && Object.hasOwn(catalogues, code)) {
+      keys = flatten(catalogues[code]!);
+      flat.set(code, keys);
+    }
+    return keys;
+  };
   const locale = ref<string[]>([]);
   const formatLocaleOf = createFormatLocaleResolver();
   const messages = new Map<string, IntlMessageFormat | null>();
@@ -73,7 +83,7 @@ export function createIntlService(catalogues: Record<string, Catalogue>, deps: I
 
   function lookup(key: string, list: readonly string[]): { code: string; text: string } | undefined {
     for (const code of list) {
-      const text = flat.get(code)?.get(key);
+      const text = keysOf(code)?.get(key);
       if (text !== undefined) return { code, text };
     }
     return undefined;
@@ -118,6 +128,9 @@ export function createIntlService(catalogues: Record<string, Catalogue>, deps: I
       const list = asList(l);
       const found = lookup(key, list);
       if (!found) return missingMessage(key);
+      // Without braces a text has nothing to format (apostrophes are never quoting, see parse):
+      // most texts, every country name among them, are shown as written without a parser.
+      if (!PLACEHOLDER.test(found.text)) return found.text;
       const f = compiled(found.code, key, found.text, formatLocaleOf(list));
       if (!f) return found.text;
       try {
