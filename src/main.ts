@@ -1,5 +1,5 @@
 import { createApplication } from '@/app/application';
-import { allFactories } from '@/app/all-factories';
+import { startFactories } from '@/app/start-factories';
 import { readEnvironment, startupOptions } from '@/app/config';
 import { consoleLogger } from '@/app/logger';
 import { browserPage } from '@/app/page';
@@ -16,7 +16,7 @@ const application = createApplication({
   bridge: getBridge(window),
   page: browserPage(window),
   log: consoleLogger,
-  factories: allFactories,
+  factories: startFactories,
 });
 runStartupHooks(application, startupHooks);
 mountShell(application, '#app');

@@ -1,17 +1,12 @@
 import type { ServiceFactories } from './application';
-import { appFactories } from './services';
-import { intlFactories } from '@/intl/services';
+import { startFactories } from './start-factories';
 import { qvloginFactories } from '@/qvlogin/services';
-import { barometerFactories } from '@/barometer/services';
-import { shellFactories } from '@/shell/services';
 import { newsFactories } from '@/news/services';
 import { settingsFactories } from '@/settings/services';
 
+/** Every factory at once, the device-trust service itself among them: what tests build from. */
 export const allFactories: ServiceFactories = {
-  ...appFactories,
-  ...intlFactories,
-  ...shellFactories,
-  ...barometerFactories,
+  ...startFactories,
   ...newsFactories,
   ...settingsFactories,
   ...qvloginFactories,

@@ -51,7 +51,7 @@ export class Application {
     this.bridge = deps.bridge;
     this.page = deps.page;
     this.log = deps.log;
-    this.factories = deps.factories;
+    this.factories = { ...deps.factories };
     for (const [name, value] of Object.entries(deps.overrides ?? {})) this.instances.set(name as ServiceName, value);
   }
 
@@ -72,6 +72,16 @@ export class Application {
 
   has(name: ServiceName): boolean {
     return this.instances.has(name) || name in this.factories;
+  }
+
+  /**
+   * Adds the factories of code that was loaded after the start (a feature whose services come
+   * with its screens). A name the application knows already keeps its own factory or instance.
+   */
+  provide(factories: ServiceFactories): void {
+    for (const name of Object.keys(factories) as ServiceName[]) {
+      if (!this.has(name)) (this.factories as Record<ServiceName, unknown>)[name] = factories[name];
+    }
   }
 }
 

@@ -5,6 +5,7 @@ import { buildEnvironment } from '../../scripts/environment';
 import { startupOptions } from './config';
 import type { Logger } from './logger';
 import { allFactories } from './all-factories';
+import { startFactories } from './start-factories';
 
 export interface TestLogger extends Logger {
   debugs: unknown[][];
@@ -38,6 +39,8 @@ export interface TestAppOptions {
   cookie?: string;
   languages?: string[];
   factories?: ServiceFactories;
+  /** Built from the factories the app starts with, not every table: the features load theirs. */
+  start?: boolean;
   overrides?: Partial<ServiceMap>;
   env?: Record<string, string>;
   log?: TestLogger;
@@ -60,7 +63,7 @@ export function testApplication(o: TestAppOptions = {}): Application & { log: Te
     bridge: o.bridge ?? null,
     page,
     log,
-    factories: { ...allFactories, ...o.factories },
+    factories: { ...(o.start ? startFactories : allFactories), ...o.factories },
     overrides: o.overrides,
   }) as Application & { log: TestLogger };
 }

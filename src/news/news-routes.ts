@@ -1,3 +1,4 @@
+import type { Application } from '@/app/application';
 import { afterRender, next } from '@/app/time';
 import type { ScreenContext } from '@/shell/screen-types';
 import type { NewsController } from './news-controller';
@@ -24,6 +25,26 @@ export interface NewsRouteDeps {
   isSideBySide(): boolean;
   /** Scrolls the article pane and its card back to the top. */
   scrollArticleToTop(): void;
+}
+
+/** The news screens' steps take what they use from the application's services. */
+export function newsRouteDeps(app: Application): NewsRouteDeps {
+  return {
+    feed: app.service('news-feed'),
+    records: app.service('records'),
+    list: app.service('news-controller'),
+    detail: app.service('news-detail-controller'),
+    setCurrentTitle: (key) => {
+      app.service('appGlobals').currentTitle.value = key;
+    },
+    setBackTarget: (target) => {
+      app.service('application-controller').backTarget.value = target;
+    },
+    isSideBySide: () => app.service('media').isSideBySide.value,
+    scrollArticleToTop: () => {
+      for (const el of app.page.document.querySelectorAll('.news-container .side-by-side-detail, .news-article')) el.scrollTop = 0;
+    },
+  };
 }
 
 type Deps = (ctx: ScreenContext) => NewsRouteDeps;

@@ -1,11 +1,11 @@
-import type { Application, ServiceFactories } from '@/app/application';
+import type { ServiceFactories } from '@/app/application';
 import { createNewsController, type NewsController } from './news-controller';
 import { createNewsDetailController, type NewsDetailController } from './news-detail-controller';
 import { createNewsFeed, type NewsFeed } from './news-feed';
 import { createNewsHtml, type NewsHtml } from './news-html';
 import { newsRecordDefinition, type AppRecordStore, type RecordTypes } from './news-record';
 import { createRecordStore } from './record-store';
-import { ARTICLE_PATHS, NEWS_DETAIL_SCREEN, type NewsRouteDeps } from './news-routes';
+import { ARTICLE_PATHS, NEWS_DETAIL_SCREEN } from './news-routes';
 
 declare module '@/app/application' {
   interface ServiceMap {
@@ -44,23 +44,3 @@ export const newsFactories: ServiceFactories = {
       log: app.log,
     }),
 };
-
-/** The news screens' steps take what they use from the application's services. */
-export function newsRouteDeps(app: Application): NewsRouteDeps {
-  return {
-    feed: app.service('news-feed'),
-    records: app.service('records'),
-    list: app.service('news-controller'),
-    detail: app.service('news-detail-controller'),
-    setCurrentTitle: (key) => {
-      app.service('appGlobals').currentTitle.value = key;
-    },
-    setBackTarget: (target) => {
-      app.service('application-controller').backTarget.value = target;
-    },
-    isSideBySide: () => app.service('media').isSideBySide.value,
-    scrollArticleToTop: () => {
-      for (const el of app.page.document.querySelectorAll('.news-container .side-by-side-detail, .news-article')) el.scrollTop = 0;
-    },
-  };
-}

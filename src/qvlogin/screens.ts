@@ -1,4 +1,8 @@
+import { featureCode } from '@/app/feature-code';
 import { defineScreen } from '@/shell/screen-types';
+
+// The login controller and the device-trust client come with the login screen.
+const loginCode = featureCode('login-controller', () => import('./services').then((m) => m.qvloginFactories));
 
 export const qvloginScreen = defineScreen({
   name: 'qvlogin',
@@ -7,7 +11,9 @@ export const qvloginScreen = defineScreen({
   model({ app }) {
     // Set first: the loading and error views of the overlay show this title.
     app.service('appGlobals').currentTitle.value = 'login.title';
-    return app.service('trust').trustServiceInitialized();
+    const loading = loginCode.ensure(app);
+    const ready = app.service('trust').trustServiceInitialized();
+    return loading ? Promise.all([ready, loading]).then(() => undefined) : ready;
   },
   setupController(_model, { app }) {
     app.service('login-controller').setup();

@@ -1,4 +1,4 @@
-import type { ServiceFactories } from '@/app/application';
+import type { Application, ServiceFactories } from '@/app/application';
 import { createObjectStore, isPlainObject, type ObjectStore } from '@/app/object-store';
 import { createLoginController, type LoginController } from './login-controller';
 import { initialTrustSysProperties, type TrustService, type TrustSysProperties } from './trust-contract';
@@ -15,28 +15,32 @@ declare module '@/app/application' {
 
 export const ERROR_SCREEN = 'barometer.throwError';
 
+/** The device-trust service itself; the app starts with a stand-in for it (start-services.ts). */
+export function createTrust(app: Application): TrustService {
+  const window = app.page.window;
+  return createTrustService({
+    request: app.service('request'),
+    headers: () => app.service('appGlobals').headers.value,
+    authUrl: app.options.authUrl,
+    pageUrl: window.location.href,
+    settings: app.service('appSettings'),
+    sysProperties: app.service('trust-sysproperties'),
+    app: { name: app.options.name, version: app.options.version },
+    device: () => ({
+      platform: app.bridge?.platform ?? 'browser',
+      width: window.innerWidth,
+      height: window.innerHeight,
+      languages: app.page.languages(),
+      now: new Date(),
+    }),
+    randomBytes: (length) => window.crypto.getRandomValues(new Uint8Array(length)),
+    log: app.log,
+  });
+}
+
+/** The login's code: a chunk of its own, loaded with the login screen or the first trust call. */
 export const qvloginFactories: ServiceFactories = {
-  trust: (app) => {
-    const window = app.page.window;
-    return createTrustService({
-      request: app.service('request'),
-      headers: () => app.service('appGlobals').headers.value,
-      authUrl: app.options.authUrl,
-      pageUrl: window.location.href,
-      settings: app.service('appSettings'),
-      sysProperties: app.service('trust-sysproperties'),
-      app: { name: app.options.name, version: app.options.version },
-      device: () => ({
-        platform: app.bridge?.platform ?? 'browser',
-        width: window.innerWidth,
-        height: window.innerHeight,
-        languages: app.page.languages(),
-        now: new Date(),
-      }),
-      randomBytes: (length) => window.crypto.getRandomValues(new Uint8Array(length)),
-      log: app.log,
-    });
-  },
+  trust: createTrust,
   'trust-sysproperties': (app) =>
     createObjectStore(
       {

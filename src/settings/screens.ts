@@ -1,6 +1,10 @@
+import { featureCode } from '@/app/feature-code';
 import feedbackPicture from '@/images/settings-feedback.svg';
 import { defineScreen, type ScreenContext } from '@/shell/screen-types';
 import { infoPageSteps, languagePageSteps, newsletterPageSteps, settingsAreaSteps, settingsRouteDeps, type InfoPage } from './settings-routes';
+
+// The language and newsletter controllers come with the settings screens, before any page's steps.
+const settingsCode = featureCode('language-controller', () => import('./services').then((m) => m.settingsFactories));
 
 const deps = (ctx: ScreenContext) => settingsRouteDeps(ctx.app);
 
@@ -17,6 +21,7 @@ export const settingsScreen = defineScreen({
   name: 'settings',
   path: 'settings',
   component: () => import('./settings-screen.vue'),
+  model: (ctx: ScreenContext) => settingsCode.ensure(ctx.app),
   ...settingsAreaSteps(deps),
   children: [
     defineScreen({ name: 'index', path: '' }),

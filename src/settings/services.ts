@@ -16,7 +16,10 @@ export const settingsFactories: ServiceFactories = {
       setLocale: (list) => app.service('intl').setLocale(list),
       deviceLanguages: () => app.service('browserlanguage').languages(),
       setTrustLanguage: (code) => app.service('trust').setLanguage(code),
-      dropNews: () => app.service('records').dropAll('news'),
+      // News never opened in this run have not even their code loaded: nothing to forget.
+      dropNews: () => {
+        if (app.has('records')) app.service('records').dropAll('news');
+      },
       log: app.log,
     }),
   'newsletter-controller': (app) =>

@@ -1,0 +1,20 @@
+import type { ServiceFactories } from './application';
+import { appFactories } from './services';
+import { intlFactories } from '@/intl/services';
+import { barometerFactories } from '@/barometer/services';
+import { shellFactories } from '@/shell/services';
+import { qvloginStartFactories } from '@/qvlogin/start-services';
+
+/**
+ * The factories the app starts with: what the barometer's first frame needs. The news, the
+ * settings and the login bring their services with their screens (their screens.ts load them,
+ * each a chunk of its own); the device-trust service starts as a stand-in that loads its code
+ * at its first real use.
+ */
+export const startFactories: ServiceFactories = {
+  ...appFactories,
+  ...intlFactories,
+  ...shellFactories,
+  ...barometerFactories,
+  ...qvloginStartFactories,
+};
