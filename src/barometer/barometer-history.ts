@@ -14,20 +14,27 @@ export interface BarometerHistoryRecord {
   history: HistoryAnswer;
 }
 
+const isShare = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+// The cleaners give back what they were given where it is good throughout, which stored data
+// (cleaned before they were stored) always are: a start then reads them without copying them.
+
 /** Relation values that are not finite numbers count as absent. */
 export function cleanRelations(answer: Record<string, unknown>): RelationsAnswer {
+  if (Object.values(answer).every(isShare)) return answer as RelationsAnswer;
   const out: RelationsAnswer = {};
   for (const [key, value] of Object.entries(answer)) {
-    if (typeof value === 'number' && Number.isFinite(value)) out[key] = value;
+    if (isShare(value)) out[key] = value;
   }
   return out;
 }
 
 function cleanYearObject(value: unknown): YearObject | null {
   if (!isPlainObject(value)) return null;
+  if (Object.values(value).every((months) => Array.isArray(months) && months.every(isShare))) return value as YearObject;
   const out: YearObject = {};
   for (const [year, months] of Object.entries(value)) {
-    if (Array.isArray(months)) out[year] = months.map((m) => (typeof m === 'number' && Number.isFinite(m) ? m : NaN));
+    if (Array.isArray(months)) out[year] = months.map((m) => (isShare(m) ? m : NaN));
   }
   return out;
 }
@@ -37,7 +44,8 @@ export function cleanHistory(answer: Record<string, unknown>): HistoryAnswer {
   const out: HistoryAnswer = {};
   for (const [key, value] of Object.entries(answer)) {
     if (!Array.isArray(value)) continue;
-    const years = value.map(cleanYearObject).filter((y): y is YearObject => y !== null);
+    const cleaned = value.map(cleanYearObject);
+    const years = cleaned.every((y, i) => y === value[i]) ? (value as YearObject[]) : cleaned.filter((y): y is YearObject => y !== null);
     if (years.length > 0) out[key] = years;
   }
   return out;
