@@ -44,7 +44,9 @@ async function registered(pin = '4711') {
   return device;
 }
 
-describe('the device-trust endpoint', () => {
+// Every PIN check costs a full-strength scrypt (about half a second here, more on a busy CI
+// machine), so these tests get more time than the default.
+describe('the device-trust endpoint', { timeout: 30_000 }, () => {
   it('answers 401 without the access header or with a wrong one', async () => {
     const body = { op: 'state', secret: secret() };
     expect((await call(body, {})).status).toBe(401);
