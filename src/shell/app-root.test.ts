@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { createMemoryHistory } from 'vue-router';
 import { installApplication } from '@/app/application';
-import { testApplication } from '@/app/testing';
 import AppRoot from './app-root.vue';
 import ScreenOutlet from './screen-outlet.vue';
 import { defineScreen, PAGE_TITLE_SLOT, type ScreenDefinition } from './screen-types';
-import { createTransitions } from './transitions';
+import { transitionsApplication } from './transitions-testing';
 
 // Small screens that show their model and, where they have children, an outlet for them.
 const drawn = (name: string, withOutlet = false) => () =>
@@ -54,19 +52,7 @@ function setup() {
       defineScreen({ name: 'qvlogin', path: 'qvlogin', component: drawn('qvlogin'), model: model('qvlogin') }),
     ],
   });
-  const app = testApplication({
-    factories: {
-      transitions: (a) =>
-        createTransitions({
-          app: a,
-          tree,
-          history: createMemoryHistory(),
-          currentPath: a.service('application-controller').currentPath,
-          body: document.body.classList,
-          log: a.log,
-        }),
-    },
-  });
+  const app = transitionsApplication(tree);
   app.service('intl').setLocale(['en']);
   const transitions = app.service('transitions');
   const wrapper: VueWrapper = mount(AppRoot, {

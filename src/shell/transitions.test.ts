@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watch } from 'vue';
-import { createMemoryHistory } from 'vue-router';
-import { testApplication } from '@/app/testing';
 import { ScreenUnavailable } from './screen-nodes';
 import { defineScreen, type ScreenContext, type ScreenDefinition } from './screen-types';
-import { createTransitions } from './transitions';
+import { transitionsApplication } from './transitions-testing';
 
 interface Deferred {
   promise: Promise<string>;
@@ -69,19 +67,7 @@ function setup() {
     screen('barometer.throwError', 'throwError', undefined, () => Promise.reject(new ScreenUnavailable('throwError'))),
   ]);
 
-  const app = testApplication({
-    factories: {
-      transitions: (a) =>
-        createTransitions({
-          app: a,
-          tree,
-          history: createMemoryHistory(),
-          currentPath: a.service('application-controller').currentPath,
-          body: document.body.classList,
-          log: a.log,
-        }),
-    },
-  });
+  const app = transitionsApplication(tree);
   const t = app.service('transitions');
   const controller = app.service('application-controller');
   const reloads = app.service('barometer-reloader').reloads;
