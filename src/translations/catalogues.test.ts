@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testLogger } from '@/app/testing';
 import { createIntlService, flatten } from '@/intl/intl-service';
-import { catalogues } from './index';
+import { catalogues, givenCatalogues } from './index';
 import { LOAN_WORDS, REVIEWED_IDENTICAL, SAME_IN_EVERY_LANGUAGE } from './reviewed-identical';
 
 const NATIVE_NAMES: Record<string, string> = {
@@ -21,7 +21,7 @@ const RICH_TEXT_KEYS = new Set([
   'settings.debug.intro',
 ]);
 
-const flat = Object.fromEntries(Object.entries(catalogues).map(([code, tree]) => [code, Object.fromEntries(flatten(tree))]));
+const flat = Object.fromEntries(Object.entries(givenCatalogues).map(([code, tree]) => [code, Object.fromEntries(flatten(tree))]));
 const english = flat.en!;
 const codes = Object.keys(flat).sort();
 const translations = codes.filter((c) => c !== 'en');
