@@ -40,6 +40,7 @@ try {
   if (standIn.generatedToken) console.log('VANTRELL_TOKEN is not set: this run uses a random access token (set VANTRELL_TOKEN to choose one).');
   console.log(`Stand-in web service at ${standIn.url}/`);
   vite.printUrls();
+  console.log('Press Ctrl+C to stop both.');
   closeOnSignals(() => Promise.all([vite.close(), standIn.app.close()]));
 } catch (error) {
   failStart(error);

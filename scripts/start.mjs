@@ -55,6 +55,7 @@ try {
   const running = await startStandIn({ root, env: process.env, port, distDir: dist });
   if (running.generatedToken) console.log('VANTRELL_TOKEN is not set: this run uses a random access token (set VANTRELL_TOKEN to choose one).');
   console.log(`Vantrell is running at ${running.url}/`);
+  console.log('Press Ctrl+C to stop it.');
   closeOnSignals(() => running.app.close());
 } catch (error) {
   failStart(error);

@@ -31,7 +31,10 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
   const ctx: ServiceContext = { db, settings, now: settings.now ?? (() => new Date()) };
 
   const app = Fastify({
-    logger: settings.logLevel && settings.logLevel !== 'silent' ? { level: settings.logLevel } : false,
+    logger:
+      settings.logLevel && settings.logLevel !== 'silent'
+        ? { level: settings.logLevel, ...(settings.logStream ? { stream: settings.logStream } : {}) }
+        : false,
     bodyLimit: settings.bodyLimit ?? DEFAULT_BODY_LIMIT,
   });
   app.addHook('onClose', async () => {

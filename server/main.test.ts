@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { portFrom, startStandIn, StartError, tokenFrom } from './main';
+import { logFormatFrom, portFrom, startStandIn, StartError, tokenFrom } from './main';
 
 const QUIET = { VANTRELL_TOKEN: 't', VANTRELL_TRUST_PEPPER: 'test-pepper' };
 let dirs: string[] = [];
@@ -62,5 +62,29 @@ describe('start-up settings', () => {
     } finally {
       blocker.close();
     }
+  });
+
+  it.each([
+    [undefined, 'text'],
+    ['', 'text'],
+    ['text', 'text'],
+    ['json', 'json'],
+  ])('VANTRELL_LOG_FORMAT %j gives %s lines', (text, format) => {
+    expect(logFormatFrom({ VANTRELL_LOG_FORMAT: text })).toBe(format);
+  });
+
+  it('refuses an unknown log format in one line', () => {
+    expect(() => logFormatFrom({ VANTRELL_LOG_FORMAT: 'pretty' })).toThrow(StartError);
+  });
+
+  it.each([
+    ['text', /^warning: no PIN pepper configured: made one in .*\n$/],
+    ['json', /^\{"level":40,.*"msg":"no PIN pepper configured: made one in [^"]*"\}\n$/],
+  ])('writes the start-up warning as %s', async (format, line) => {
+    const written: string[] = [];
+    const out = { write: (text: string) => written.push(text) };
+    const running = await startStandIn({ root: tempRoot(), env: { VANTRELL_TOKEN: 't', VANTRELL_LOG_FORMAT: format }, port: 0, logTo: out });
+    await running.app.close();
+    expect(written).toEqual([expect.stringMatching(line)]);
   });
 });

@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import { readableLog, type LogFormat } from './log-format';
 import type { ServerSettings } from './settings';
 
 type Env = Record<string, string | undefined>;
@@ -33,6 +34,14 @@ export function tokenFrom(env: Env): { token: string; generated: boolean } {
   return { token: randomBytes(16).toString('hex'), generated: true };
 }
 
+/** VANTRELL_LOG_FORMAT: readable lines (the default), or JSON lines for a log collector. */
+export function logFormatFrom(env: Env): LogFormat {
+  const text = env.VANTRELL_LOG_FORMAT;
+  if (text === undefined || text === '' || text === 'text') return 'text';
+  if (text === 'json') return 'json';
+  throw new StartError(`VANTRELL_LOG_FORMAT must be "text" or "json", not "${text}".`);
+}
+
 export function databaseFrom(env: Env, root: string): string {
   const path = env.VANTRELL_DB || resolve(root, 'data', 'vantrell.sqlite');
   if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true });
@@ -45,6 +54,8 @@ export interface StandInOptions {
   port: number;
   /** The built app; absent when another server (Vite's) delivers the page. */
   distDir?: string;
+  /** Where the log's lines go; standard output by default. */
+  logTo?: { write(text: string): unknown };
 }
 
 export interface RunningStandIn {
@@ -56,10 +67,13 @@ export interface RunningStandIn {
 
 export async function startStandIn(options: StandInOptions): Promise<RunningStandIn> {
   const { token, generated } = tokenFrom(options.env);
+  const logFormat = logFormatFrom(options.env);
+  const logTo = options.logTo ?? process.stdout;
   const settings: ServerSettings = {
     token,
     dbPath: databaseFrom(options.env, options.root),
     logLevel: 'warn',
+    logStream: logFormat === 'text' ? readableLog(logTo) : { write: (line) => void logTo.write(line) },
     ...(options.distDir ? { distDir: options.distDir } : {}),
     ...(options.env.VANTRELL_TRUST_PEPPER ? { trustPepper: options.env.VANTRELL_TRUST_PEPPER } : {}),
     ...(options.env.VANTRELL_PLATFORM_URL ? { platformUrl: options.env.VANTRELL_PLATFORM_URL } : {}),

@@ -23,6 +23,8 @@ export interface ServerSettings {
   platformUrl?: string;
   /** Level of the server's log (never carries request headers); silent unless asked for. */
   logLevel?: 'silent' | 'error' | 'warn' | 'info';
+  /** Where the log's lines go instead of standard output (one JSON record per write). */
+  logStream?: { write(line: string): void };
 }
 
 export const DEFAULT_BODY_LIMIT = 8 * 1024;
