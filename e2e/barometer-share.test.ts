@@ -107,6 +107,38 @@ describe('sharing the barometer', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
+  it('on Android hides the navigation bar while the picture is taken; the picture ends in the background colour', async () => {
+    const app = await h.openApp({ width: 375, height: 667, bridge: { platform: 'Android', storage: { firstStart: false } } });
+    await ready(app);
+    await app.page.evaluate(() => {
+      const bridge = window.vantrellBridge as unknown as { share(o: unknown): void; navbarShown?: boolean };
+      const share = bridge.share.bind(bridge);
+      bridge.share = (options) => {
+        bridge.navbarShown = getComputedStyle(document.getElementById('navbar')!).display !== 'none';
+        share(options);
+      };
+    });
+    await app.page.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => sharedFiles(app), { timeout: 15_000 }).toHaveLength(1);
+    expect(await app.page.evaluate(() => (window.vantrellBridge as unknown as { navbarShown: boolean }).navbarShown)).toBe(false);
+    expect(await app.page.locator('#navbar').isVisible()).toBe(true);
+    const bottom = await app.page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(image, 0, 0);
+      const { data } = g.getImageData(0, canvas.height - 10, canvas.width, 10);
+      const colours = new Set<string>();
+      for (let i = 0; i < data.length; i += 4) colours.add(`${data[i]},${data[i + 1]},${data[i + 2]},${data[i + 3]}`);
+      return [...colours];
+    }, (await sharedFiles(app))[0]!);
+    expect(bottom).toEqual(['0,105,180,255']);
+  });
+
   it('on iOS crops the native screenshot by the device table and shares it', async () => {
     const app = await h.openApp({
       width: 375,

@@ -56,8 +56,7 @@ export function createShareGraph(deps: ShareGraphDeps): () => void {
   const body = doc.body.classList;
 
   function hideList(): Element[] {
-    // The navigation bar by its id, and by its class where the shell gives it none.
-    const selectors = ['.share-button', '.show-tutorial', '#navbar', '.navigation-bar'];
+    const selectors = ['.share-button', '.show-tutorial', '#navbar'];
     if (!deps.isLandscape()) selectors.push('.picker-wrap');
     return [...doc.querySelectorAll(selectors.join(','))];
   }
