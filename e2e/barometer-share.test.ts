@@ -149,8 +149,8 @@ describe('sharing the barometer', () => {
     await app.page.getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => sharedFiles(app), { timeout: 15_000 }).toHaveLength(1);
     expect(await captureTraces(app)).toEqual(NO_TRACES);
-    // 375 layout pixels upright: 60 rows off the top, a tenth of the width off the sides, 590 high.
-    expect(pngSize((await sharedFiles(app))[0]!)).toEqual({ width: 675, height: 590 });
+    // 351 layout pixels inside the area's padding, upright: 40 rows off the top, 580 high.
+    expect(pngSize((await sharedFiles(app))[0]!)).toEqual({ width: 750, height: 580 });
     expect(await app.page.locator('canvas.ios-screenshot-canvas').count()).toBe(1);
   });
 
@@ -163,5 +163,146 @@ describe('sharing the barometer', () => {
     expect(await app.page.locator('.share-button').count()).toBe(1);
     expect(await app.page.locator('.share-button').isVisible()).toBe(false);
     expect(await app.page.getByRole('button', { name: 'Share' }).count()).toBe(0);
+  });
+});
+
+/**
+ * Has the fake bridge's screenshot paint, at the moment it is taken, a W x H picture of the app's
+ * background with the gauge's and the caption's boxes (as drawn then) in red.
+ */
+function paintScreenshots(app: AppPage, W: number, H: number) {
+  return app.page.evaluate(
+    ([W, H]) => {
+      const bridge = window.vantrellBridge as unknown as { screenshot(): Promise<string>; redArea?: number; boxes?: number };
+      bridge.screenshot = async () => {
+        const scale = W / innerWidth;
+        const canvas = document.createElement('canvas');
+        canvas.width = W;
+        canvas.height = H;
+        const g = canvas.getContext('2d')!;
+        g.fillStyle = '#0069B4';
+        g.fillRect(0, 0, W, H);
+        g.fillStyle = '#ff0000';
+        const boxes = [...document.querySelectorAll('#screenshot-area .bow-barometer, #screenshot-area .barometer-info')]
+          .map((e) => e.getBoundingClientRect())
+          .filter((r) => r.width > 0 && r.height > 0);
+        for (const r of boxes) {
+          const [x0, y0] = [Math.floor(r.left * scale), Math.floor(r.top * scale)];
+          g.fillRect(x0, y0, Math.ceil(r.right * scale) - x0, Math.ceil(r.bottom * scale) - y0);
+        }
+        const data = g.getImageData(0, 0, W, H).data;
+        let red = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i]! > 128) red++;
+        bridge.redArea = red;
+        bridge.boxes = boxes.length;
+        return canvas.toDataURL('image/png');
+      };
+    },
+    [W, H] as const,
+  );
+}
+
+interface RedInPicture {
+  width: number;
+  height: number;
+  /** Boxes drawn when the screenshot was taken, and their red pixels in it. */
+  boxes: number;
+  redArea: number;
+  /** Red pixels in the shared picture, and on its outermost drawn rows and columns. */
+  red: number;
+  redOnEdge: number;
+}
+
+async function redInPicture(app: AppPage, picture: string): Promise<RedInPicture> {
+  return app.page.evaluate(async (src) => {
+    const bridge = window.vantrellBridge as unknown as { redArea: number; boxes: number };
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(image, 0, 0);
+    const { data, width, height } = g.getImageData(0, 0, canvas.width, canvas.height);
+    // The rows below the drawn part stay transparent.
+    let drawn = height;
+    while (drawn > 0 && data[((drawn - 1) * width) * 4 + 3] === 0) drawn--;
+    let red = 0;
+    let redOnEdge = 0;
+    for (let y = 0; y < drawn; y++) {
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        if (data[i]! <= 128 || data[i + 3]! === 0) continue;
+        red++;
+        if (x === 0 || y === 0 || x === width - 1 || y === drawn - 1) redOnEdge++;
+      }
+    }
+    return { width, height, boxes: bridge.boxes, redArea: bridge.redArea, red, redOnEdge };
+  }, picture);
+}
+
+function iosDevice(width: number, height: number, landscape: boolean) {
+  return {
+    width,
+    height,
+    bridge: {
+      platform: 'iOS',
+      storage: { firstStart: false },
+      screen: { width, height, orientation: landscape ? 'landscape-primary' : 'portrait-primary' },
+    },
+  };
+}
+
+async function iosShare(app: AppPage, W: number, H: number): Promise<string> {
+  await ready(app);
+  await paintScreenshots(app, W, H);
+  await app.page.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => sharedFiles(app), { timeout: 15_000 }).toHaveLength(1);
+  return (await sharedFiles(app))[0]!;
+}
+
+describe('the iOS crop', () => {
+  it.each([
+    // window, pixel ratio, orientation, width inside the area's padding, picture
+    [375, 667, 2, false, 351, { width: 750, height: 580 }],
+    [667, 375, 2, true, 635, { width: 1334, height: 580 }],
+    [1024, 768, 2, true, 1003.52, { width: 2048, height: 1500 }],
+  ])('at %i x %i takes the table row by the width inside the padding', async (width, height, ratio, landscape, content, picture) => {
+    const app = await h.openApp(iosDevice(width, height, landscape));
+    await ready(app);
+    await expect.poll(() => app.page.evaluate(() => document.body.classList.contains(innerWidth > innerHeight ? 'landscape' : 'portrait'))).toBe(true);
+    const inner = await app.page.locator('#screenshot-area').evaluate((area) => {
+      const style = getComputedStyle(area);
+      return area.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    });
+    expect(inner).toBeCloseTo(content, 1);
+    const shared = await iosShare(app, width * ratio, height * ratio);
+    expect(pngSize(shared)).toEqual(picture);
+  });
+
+  it.each([
+    // One device per row of the table (by the width w inside the area's padding), and the iPhone X.
+    ['portrait, w below 375 (375 x 667)', 375, 667, 2, false],
+    ['portrait, w below 375 (iPhone X)', 375, 812, 3, false],
+    ['portrait, w from 375 (414 x 736)', 414, 736, 3, false],
+    ['portrait, w from 414 (768 x 1024)', 768, 1024, 2, false],
+    ['portrait, w from 768 (834 x 1112)', 834, 1112, 2, false],
+    ['portrait, w from 1024 (1100 x 1400)', 1100, 1400, 2, false],
+    ['landscape, w below 667 (667 x 375)', 667, 375, 2, true],
+    ['landscape, w from 667 (736 x 414)', 736, 414, 3, true],
+    ['landscape, w from 736 (1024 x 768)', 1024, 768, 2, true],
+    ['landscape, w from 1024 (1112 x 834)', 1112, 834, 2, true],
+    ['landscape, w from 1366 (1440 x 1000)', 1440, 1000, 2, true],
+  ])('%s: the picture holds the whole gauge and the whole caption', async (_name, width, height, ratio, landscape) => {
+    const app = await h.openApp(iosDevice(width, height, landscape));
+    await ready(app);
+    await expect.poll(() => app.page.evaluate(() => document.body.classList.contains(innerWidth > innerHeight ? 'landscape' : 'portrait'))).toBe(true);
+    const red = await redInPicture(app, await iosShare(app, width * ratio, height * ratio));
+    // Upright: the gauge and the caption; sideways the caption is left out, and phones show no gauge.
+    expect(red.boxes).toBe(landscape ? (width >= 1000 ? 1 : 0) : 2);
+    expect(red.redOnEdge).toBe(0);
+    // All of it, but for the softened edges of a crop by a fraction of a pixel.
+    expect(red.red).toBeGreaterThanOrEqual(red.redArea * 0.995);
   });
 });

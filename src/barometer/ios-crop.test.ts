@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cropPlan, iosCrop } from './ios-crop';
+import { cropCovering, cropPlan, iosCrop, keptBox } from './ios-crop';
 
 const W = 1242;
 const H = 2688;
@@ -50,5 +50,27 @@ describe('the iOS crop table', () => {
 
   it('rounds the picture width down to a whole pixel', () => {
     expect(cropPlan(iosCrop(false, 390, 1125, 2436), 1125, 2436).canvasWidth).toBe(1012);
+  });
+});
+
+describe('a crop that must keep the gauge and the caption', () => {
+  const table = { r: 60, o: 75, n: 590 }; // 750 x 1334: keeps x 37.5-712.5, y 60-650
+  it.each([
+    ['inside the rectangle', { left: 60, top: 80, right: 690, bottom: 640 }, table],
+    ['no box (nothing drawn)', null, table],
+    ['running below it', { left: 60, top: 80, right: 690, bottom: 700 }, { r: 60, o: 75, n: 640 }],
+    ['starting above it', { left: 60, top: 30.4, right: 690, bottom: 600 }, { r: 30, o: 75, n: 620 }],
+    ['wider than it', { left: 20.6, top: 80, right: 700, bottom: 600 }, { r: 60, o: 40, n: 590 }],
+  ] as const)('%s', (_name, box, crop) => {
+    expect(cropCovering(table, box, 750, 1334)).toEqual(crop);
+  });
+
+  it('keeps the table where it already holds the box, and holds it where it did not', () => {
+    const box = { left: 78, top: 315, right: 1047, bottom: 1047 }; // iPhone X, 3 px per layout pixel
+    const crop = cropCovering(iosCrop(false, 351, 1125, 2436), box, 1125, 2436);
+    const kept = keptBox(crop, 1125, 2436);
+    expect(kept.top).toBeLessThanOrEqual(box.top);
+    expect(kept.bottom).toBeGreaterThanOrEqual(box.bottom);
+    expect(crop).toEqual({ r: 40, o: 0, n: 1007 });
   });
 });

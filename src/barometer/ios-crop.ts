@@ -55,3 +55,31 @@ export function cropPlan(crop: IosCrop, W: number, H: number): CropPlan {
   const sh = Math.max(0, H - crop.r);
   return { canvasWidth: Math.floor(W - crop.o), canvasHeight: crop.n, sx: 0, sy: 0, sw: W, sh, dx: -crop.o / 2, dy: -crop.r };
 }
+
+/** A rectangle of the screenshot, in its pixels. */
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The part of a W x H screenshot that the crop keeps (rows from H - r down are never drawn). */
+export function keptBox(crop: IosCrop, W: number, H: number): Box {
+  return { left: crop.o / 2, top: crop.r, right: W - crop.o / 2, bottom: Math.min(crop.r + crop.n, H - crop.r) };
+}
+
+/**
+ * The crop of the table, widened where it would cut into `box` (the gauge and the caption): the
+ * table's rectangles were drawn for other layouts, and a picture with half a caption is no use.
+ */
+export function cropCovering(crop: IosCrop, box: Box | null, W: number, H: number): IosCrop {
+  if (!box) return crop;
+  const kept = keptBox(crop, W, H);
+  const inside = box.left >= kept.left && box.right <= kept.right && box.top >= kept.top && box.bottom <= kept.bottom;
+  if (inside) return crop;
+  const top = Math.min(crop.r, Math.max(0, Math.floor(box.top)));
+  const bottom = Math.max(crop.r + crop.n, Math.min(H, Math.ceil(box.bottom)));
+  const side = Math.min(crop.o / 2, Math.max(0, Math.floor(box.left)), Math.max(0, Math.floor(W - box.right)));
+  return { r: top, o: side * 2, n: bottom - top };
+}

@@ -4,13 +4,15 @@
 import { later } from '@/app/time';
 import type { Logger } from '@/app/logger';
 import type { Bridge } from '@/bridge/types';
-import { cropPlan, iosCrop } from './ios-crop';
+import { cropCovering, cropPlan, iosCrop, type Box } from './ios-crop';
 
 export const SHARE_DELAY_MS = 100;
 export const PICTURE_BACKGROUND = '#0069B4';
 export const METER_SPACING = '20px';
 /** Marks the canvas an iOS capture leaves behind, so that the next capture finds it. */
 export const IOS_CANVAS_CLASS = 'ios-screenshot-canvas';
+/** Room kept around the gauge and the caption where the crop has to be widened, in layout pixels. */
+const KEEP_MARGIN = 6;
 
 export interface ShareGraphDeps {
   bridge: Bridge | null;
@@ -61,6 +63,30 @@ export function createShareGraph(deps: ShareGraphDeps): () => void {
     return [...doc.querySelectorAll(selectors.join(','))];
   }
 
+  /** The width inside the padding: the crop table is by the area's content width. */
+  function contentWidth(area: HTMLElement): number {
+    const style = doc.defaultView?.getComputedStyle(area);
+    const padding = style ? (parseFloat(style.paddingLeft) || 0) + (parseFloat(style.paddingRight) || 0) : 0;
+    return area.clientWidth - padding;
+  }
+
+  /** The gauge and the caption where they are drawn, in the pixels of a screenshot W wide. */
+  function mustKeep(W: number): Box | null {
+    const scale = W / (doc.defaultView?.innerWidth || W);
+    let box: Box | null = null;
+    for (const element of doc.querySelectorAll('#screenshot-area .bow-barometer, #screenshot-area .barometer-info')) {
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const [left, top, right, bottom] = [rect.left * scale, rect.top * scale, rect.right * scale, rect.bottom * scale];
+      box = box
+        ? { left: Math.min(box.left, left), top: Math.min(box.top, top), right: Math.max(box.right, right), bottom: Math.max(box.bottom, bottom) }
+        : { left, top, right, bottom };
+    }
+    if (!box) return null;
+    const margin = KEEP_MARGIN * scale;
+    return { left: box.left - margin, top: box.top - margin, right: box.right + margin, bottom: box.bottom + margin };
+  }
+
   const meter = () => doc.querySelector<HTMLElement>('.meter');
 
   function restore(hidden: readonly Element[]): void {
@@ -96,8 +122,9 @@ export function createShareGraph(deps: ShareGraphDeps): () => void {
       canvas.hidden = true;
       canvas.setAttribute('aria-hidden', 'true');
       doc.body.appendChild(canvas);
-      const width = doc.getElementById('screenshot-area')?.clientWidth ?? 0;
-      const plan = cropPlan(iosCrop(deps.isLandscape(), width, W, H), W, H);
+      const area = doc.getElementById('screenshot-area');
+      const crop = iosCrop(deps.isLandscape(), area ? contentWidth(area) : 0, W, H);
+      const plan = cropPlan(cropCovering(crop, mustKeep(W), W, H), W, H);
       canvas.width = plan.canvasWidth;
       canvas.height = plan.canvasHeight;
       const context = canvas.getContext('2d');
