@@ -112,4 +112,36 @@ describe('settings menu', () => {
     await expectRoute(app, ['settings', 'settings-index']);
     expect(app.page.url()).toMatch(/#\/settings$/);
   });
+
+  it('on a device opens a web link of the legal notice in the system browser, and the app stays', async () => {
+    const app = await h.openApp({ ...phone, bridge: { platform: 'Android' } });
+    await openSettings(app);
+    await entry(app, 'Legal notice').click();
+    await expectRoute(app, ['settings', 'settings-imprint']);
+    const page = app.page.url();
+    await app.page.locator('.settings-rich-text').getByRole('link', { name: 'www.quarvel.example' }).click();
+    await expect.poll(async () => (await app.bridgeCalls()).filter((c) => c.name === 'open')).toEqual([
+      { name: 'open', args: ['https://www.quarvel.example/', '_system', 'location=false'] },
+    ]);
+    expect(app.page.url()).toBe(page);
+    await expectRoute(app, ['settings', 'settings-imprint']);
+    // Telephone and mail links stay the device's own.
+    expect(await app.page.locator('.settings-rich-text a[href^="tel:"]').getAttribute('target')).toBeNull();
+  });
+
+  it("in the browser opens the legal notice's web links in a new tab without a way back to the app", async () => {
+    const app = await h.openApp(phone);
+    await app.context.route('https://www.quarvel.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Terms</title>' }));
+    await openSettings(app);
+    await entry(app, 'Legal notice').click();
+    await expectRoute(app, ['settings', 'settings-imprint']);
+    const links = app.page.locator('.settings-rich-text a[href^="https:"]');
+    await expect.poll(() => links.count()).toBe(2);
+    expect(await links.evaluateAll((all) => all.map((a) => `${a.getAttribute('target')} ${a.getAttribute('rel')}`))).toEqual(['_blank noopener', '_blank noopener']);
+    const [popup] = await Promise.all([app.context.waitForEvent('page'), links.last().click()]);
+    await popup.waitForLoadState();
+    expect(popup.url()).toBe('https://www.quarvel.example/en/terms');
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    expect(app.page.url()).toMatch(/#\/settings\/imprint$/);
+  });
 });
