@@ -216,3 +216,26 @@ describe('a phone held sideways', () => {
       .toBe(5);
   });
 });
+
+describe('the intro over the screen', () => {
+  it.each([
+    [375, 667],
+    [768, 1024],
+    [1280, 800],
+  ])('at %i x %i lays the gauge-shaped light over the gauge, also once the chart has moved it', async (width, height) => {
+    // A touch screen, which reports the window's orientation (a desktop screen reports landscape).
+    const app = await h.openApp({ width, height, firstStart: true, touch: true });
+    await expect.poll(() => intro(app.page).isVisible(), { timeout: 15_000 }).toBe(true);
+    // The chart comes with the layout that shows it, and pushes the gauge; the light follows.
+    if (width >= 768) await expect.poll(() => app.page.locator('.graph canvas').isVisible(), { timeout: 15_000 }).toBe(true);
+    const offset = () =>
+      app.page.evaluate(() => {
+        const gauge = document.querySelector('.bow-barometer')!.getBoundingClientRect();
+        const spot = document.querySelector('.resetrelation .spot-light__spot')?.getBoundingClientRect();
+        if (!spot) return Infinity;
+        return Math.max(...(['left', 'top', 'width', 'height'] as const).map((k) => Math.abs(spot[k] - gauge[k])));
+      });
+    await expect.poll(offset, { timeout: 10_000 }).toBeLessThanOrEqual(2);
+  });
+
+});
