@@ -246,3 +246,22 @@ describe('the intro over the screen', () => {
     await expect.poll(() => app.page.getByRole('button', { name: 'Share' }).isVisible()).toBe(true);
   });
 });
+
+describe('a phone held sideways with room for the navigation bar', () => {
+  it('ends the chart above the bar at 960 x 600', async () => {
+    const app = await h.openApp({
+      width: 960,
+      height: 600,
+      bridge: { platform: 'Android', screen: { width: 960, height: 600, orientation: 'landscape-primary' } },
+    });
+    await barometerReady(app);
+    await expect.poll(() => app.page.locator('.graph canvas').isVisible(), { timeout: 15_000 }).toBe(true);
+    const navbar = (await app.page.locator('#navbar').boundingBox())!;
+    expect(navbar.height).toBeGreaterThan(0);
+    for (const part of ['.graph', '.graph canvas']) {
+      const box = (await app.page.locator(part).boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(navbar.y);
+    }
+  });
+});
+
