@@ -116,15 +116,80 @@ describe('loading the market data', () => {
     expect(saved()).toBeNull();
   });
 
-  it('drops members of the wrong kind inside a good answer', async () => {
+  it('drops members of the wrong kind or out of range inside a good answer', async () => {
     const { feed, answer } = setup();
     const loaded = feed.load();
-    await answer(REL, { 'EU-EU': 57, 'DE-FR': 'x', 'FR-DE': null, 'PL-DE': Infinity });
-    await answer(HIS, { 'EU-EU': [{ 24: [1, 'a', 3] }], 'DE-FR': 7, 'FR-DE': [3] });
+    await answer(REL, { 'EU-EU': 57, 'DE-FR': 'x', 'FR-DE': null, 'PL-DE': Infinity, 'DE-PL': -50, 'IT-DE': 150, 'DE-IT': 1e308, 'AT-DE': 0, 'DE-AT': 100 });
+    await answer(HIS, { 'EU-EU': [{ 24: [1, 'a', 3, -50, 150, 1e308, 100] }], 'DE-FR': 7, 'FR-DE': [3] });
     const record = await loaded;
-    expect(record.relations).toEqual({ 'EU-EU': 57 });
+    expect(record.relations).toEqual({ 'EU-EU': 57, 'AT-DE': 0, 'DE-AT': 100 });
     expect(Object.keys(record.history)).toEqual(['EU-EU']);
-    expect(record.history['EU-EU']![0]![24]).toEqual([1, NaN, 3]);
+    expect(record.history['EU-EU']![0]![24]).toEqual([1, NaN, 3, NaN, NaN, NaN, 100]);
+  });
+});
+
+// Answers of the right kind that hold nothing to show: each must fail its pair like a network
+// error, so the cache of a good earlier pair stays as it was.
+const unusable: Array<[string, unknown, unknown]> = [
+  ['an empty relations answer', {}, history],
+  ['an empty history answer', relations, {}],
+  ['relations that are all not numbers', { 'EU-EU': 'NaN', 'DE-FR': null, 'FR-DE': { v: 1 } }, history],
+  ['history months that are all not numbers', relations, { 'EU-EU': [{ 24: ['NaN', null] }], 'DE-FR': [{ 24: [[1], { 1: 2 }] }] }],
+  ['history members that are not year lists', relations, { 'EU-EU': { 24: [1] }, 'DE-FR': [[1, 2]], 'FR-DE': [null] }],
+  ['a start relation out of range', { 'EU-EU': 150, 'DE-FR': 40 }, history],
+  ['a negative start relation', { 'EU-EU': -50 }, history],
+  ['a huge start relation', { 'EU-EU': 1e308 }, history],
+  ['history months all out of range', relations, { 'EU-EU': [{ 24: [-50, 150, 1e308] }] }],
+  ['no start relation', { 'DE-FR': 40, 'FR-DE': 60 }, history],
+  ['unknown keys only', { eu: 57, 'EU-EU-1': 50 }, { anything: [{ 24: [1, 2] }], 'eu-eu': [{ 24: [1] }] }],
+];
+
+describe('answers that hold nothing to show', () => {
+  const good = () => ({ lastUpdate: new Date(Date.now() - 10 * MAX_AGE_MS).toISOString(), relations, history });
+
+  it.each(unusable)('keeps the stored record after %s', async (_, rel, his) => {
+    const { feed, answer, store, saved, log } = setup(good());
+    const before = saved();
+    await feed.load();
+    feed.refreshHistory();
+    await answer(REL, rel);
+    await answer(HIS, his);
+    expect(saved()).toEqual(before);
+    expect(store.record.relations).toEqual(relations);
+    expect(store.record.history).toEqual(history);
+    expect(log.errors).toHaveLength(1);
+  });
+
+  it.each(unusable)('fails a first start with %s and stores nothing', async (_, rel, his) => {
+    const { feed, answer, saved, store } = setup();
+    const loaded = feed.load();
+    loaded.catch(() => {});
+    await answer(REL, rel);
+    await answer(HIS, his);
+    await expect(loaded).rejects.toThrow(/usable/);
+    expect(saved()).toBeNull();
+    expect(store.record.lastUpdate).toBe(false);
+  });
+
+  it('stores a good pair that replaces the cache, with its bad members dropped', async () => {
+    const { feed, answer, store, saved } = setup(good());
+    await feed.load();
+    feed.refreshHistory();
+    await answer(REL, { 'EU-EU': 61, 'DE-FR': 150 });
+    await answer(HIS, { 'EU-EU': [{ 24: [null, 5] }], 'DE-FR': [{ 24: ['x'] }] });
+    expect(store.record.relations).toEqual({ 'EU-EU': 61 });
+    expect(saved().relations).toEqual({ 'EU-EU': 61 });
+    expect(saved().history['EU-EU']).toEqual([{ 24: [null, 5] }]);
+  });
+
+  it.each([
+    ['no start relation', { relations: { 'DE-FR': 40 }, history }],
+    ['no history', { relations, history: {} }],
+  ])('fetches again at start when the stored record has %s', async (_, stored) => {
+    const { feed, pending, log } = setup({ ...good(), ...stored });
+    void feed.load().catch(() => {});
+    expect(pending).toHaveLength(2);
+    expect(log.debugs).toContainEqual(['First fetch of Barometer-Data']);
   });
 });
 

@@ -6,6 +6,7 @@ import { later, next, type TimerHandle } from '@/app/time';
 import {
   cleanHistory,
   cleanRelations,
+  isUsable,
   type BarometerHistoryRecord,
   type HistoryAnswer,
   type RelationsAnswer,
@@ -20,6 +21,14 @@ export class AnswerShapeError extends Error {
   constructor(readonly url: string) {
     super(`unexpected answer from ${url}`);
     this.name = 'AnswerShapeError';
+  }
+}
+
+/** A pair of answers of the right kind that holds nothing to show (no start relation, no history). */
+export class UnusableAnswerError extends Error {
+  constructor() {
+    super('market data without a usable value');
+    this.name = 'UnusableAnswerError';
   }
 }
 
@@ -65,14 +74,13 @@ export function createBarometerFeed(deps: FeedDeps): BarometerFeed {
     if (pending) return pending;
     const started = now();
     const pair = Promise.all([fetchObject(deps.endpoints.relationsCurrent), fetchObject(deps.endpoints.relationsHistory)]).then(
-      ([relations, history]) => {
+      ([relationsAnswer, historyAnswer]) => {
+        const relations = cleanRelations(relationsAnswer);
+        const history = cleanHistory(historyAnswer);
+        if (!isUsable(relations, history)) throw new UnusableAnswerError();
         const stored = deps.store.record.lastUpdate;
         if (stored instanceof Date && stored.getTime() > started) return;
-        const fields: { lastUpdate: Date; history: HistoryAnswer; relations: RelationsAnswer } = {
-          lastUpdate: new Date(started),
-          history: cleanHistory(history),
-          relations: cleanRelations(relations),
-        };
+        const fields: { lastUpdate: Date; history: HistoryAnswer; relations: RelationsAnswer } = { lastUpdate: new Date(started), history, relations };
         deps.store.setMany(fields);
       },
     );

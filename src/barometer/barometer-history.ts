@@ -14,12 +14,17 @@ export interface BarometerHistoryRecord {
   history: HistoryAnswer;
 }
 
-const isShare = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+/** The relation the screen starts on and resets to: an answer without it is of no use. */
+export const START_RELATION = 'EU-EU';
+const RELATION_KEY = /^[A-Z]{2}-[A-Z]{2}$/;
+
+/** A share is a per cent: anything else (not a number, out of range) counts as absent. */
+const isShare = (value: unknown): value is number => typeof value === 'number' && value >= 0 && value <= 100;
 
 // The cleaners give back what they were given where it is good throughout, which stored data
 // (cleaned before they were stored) always are: a start then reads them without copying them.
 
-/** Relation values that are not finite numbers count as absent. */
+/** Relation values that are not shares count as absent. */
 export function cleanRelations(answer: Record<string, unknown>): RelationsAnswer {
   if (Object.values(answer).every(isShare)) return answer as RelationsAnswer;
   const out: RelationsAnswer = {};
@@ -51,6 +56,18 @@ export function cleanHistory(answer: Record<string, unknown>): HistoryAnswer {
   return out;
 }
 
+/**
+ * Whether cleaned answers can be shown at all: a share for the start relation, and at least one
+ * relation with a month of history. Answers that fail this are treated like a failed request, so
+ * they never replace data that were good.
+ */
+export function isUsable(relations: RelationsAnswer, history: HistoryAnswer): boolean {
+  if (!isShare(relations[START_RELATION])) return false;
+  return Object.entries(history).some(
+    ([key, years]) => RELATION_KEY.test(key) && years.some((year) => Object.values(year).some((months) => months.some(isShare))),
+  );
+}
+
 export function parseLastUpdate(value: unknown): Date | false {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? false : value;
   if (typeof value === 'string' || typeof value === 'number') {
@@ -67,6 +84,9 @@ export const barometerHistoryDefinition: ObjectStoreDefinition<BarometerHistoryR
     if (!isPlainObject(saved) || !isPlainObject(saved.relations) || !isPlainObject(saved.history)) return null;
     const lastUpdate = parseLastUpdate(saved.lastUpdate);
     if (lastUpdate === false) return null;
-    return { lastUpdate, relations: cleanRelations(saved.relations), history: cleanHistory(saved.history) };
+    const relations = cleanRelations(saved.relations);
+    const history = cleanHistory(saved.history);
+    // An unusable record (stored before answers were checked this way) is fetched again.
+    return isUsable(relations, history) ? { lastUpdate, relations, history } : null;
   },
 };
