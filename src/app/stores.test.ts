@@ -41,7 +41,7 @@ describe('object stores', () => {
     const storage = memoryStorage();
     const log = testLogger();
     const a = createObjectStore(barometerHistoryDefinition, { localStorage: storage, log });
-    a.setMany({ lastUpdate: new Date('2024-05-01T08:00:00Z'), history: {}, relations: { 'EU-EU': 50 } });
+    a.setMany({ lastUpdate: new Date('2024-05-01T08:00:00Z'), history: { 'EU-EU': [{ 24: [50] }] }, relations: { 'EU-EU': 50 } });
     const b = createObjectStore(barometerHistoryDefinition, { localStorage: storage, log });
     expect(b.record.lastUpdate).toEqual(new Date('2024-05-01T08:00:00Z'));
     expect(b.record.relations).toEqual({ 'EU-EU': 50 });

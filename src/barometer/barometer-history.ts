@@ -50,7 +50,7 @@ export function cleanHistory(answer: Record<string, unknown>): HistoryAnswer {
   for (const [key, value] of Object.entries(answer)) {
     if (!Array.isArray(value)) continue;
     const cleaned = value.map(cleanYearObject);
-    const years = cleaned.every((y, i) => y === value[i]) ? (value as YearObject[]) : cleaned.filter((y): y is YearObject => y !== null);
+    const years = cleaned.every((y, i) => y !== null && y === value[i]) ? (value as YearObject[]) : cleaned.filter((y): y is YearObject => y !== null);
     if (years.length > 0) out[key] = years;
   }
   return out;
