@@ -19,8 +19,9 @@ afterAll(() => browser?.close());
 function sanitize(html: string): Promise<string> {
   return page.evaluate(
     ([source, input]) => {
-      const make = new Function(`return (${source})`)() as (p: unknown) => (h: string) => string;
-      return make((window as unknown as { DOMPurify: unknown }).DOMPurify)(input);
+      const make = new Function(`return (${source})`)() as (p: unknown, rule: object) => (h: string) => string;
+      const rule = { base: 'https://app.test/', serviceOrigin: 'http://api.test:8080' };
+      return make((window as unknown as { DOMPurify: unknown }).DOMPurify, rule)(input);
     },
     [newsSanitizer.toString(), html] as const,
   );
@@ -51,11 +52,26 @@ describe('news markup', () => {
     expect(await sanitize('Rates &amp; prices &lt;up&gt;')).toBe('Rates &amp; prices &lt;up&gt;');
   });
 
-  it.each([
-    ['https://press.test/a?b=1'],
-    ['mailto:press@quarvel.example'],
-    ['tel:+49123'],
-  ])('opens the link %s outside the app without a way back', async (href) => {
+  it.each([['https://press.test/a?b=1'], ['http://press.test/']])('opens the link %s outside the app without a way back', async (href) => {
     expect(await sanitize(`<a href="${href}" target="_self" rel="opener">x</a>`)).toBe(`<a href="${href}" target="_blank" rel="noopener">x</a>`);
+  });
+
+  it.each([
+    ['a mail link', 'mailto:press@quarvel.example'],
+    ['a telephone link', 'tel:+49123'],
+    ['a relative link', '#/settings'],
+    ['a file link', 'file:///etc/passwd'],
+    ['an intent link', 'intent://scan/#Intent;scheme=zxing;end'],
+  ])('shows %s as text', async (_name, href) => {
+    expect(await sanitize(`<a href="${href}" target="_self">x</a>`)).toBe('<a>x</a>');
+  });
+
+  it.each([
+    ['an https picture', 'https://img.test/a.jpg', '<img src="https://img.test/a.jpg">'],
+    ['a picture of the service', 'http://api.test:8080/media/a.svg', '<img src="http://api.test:8080/media/a.svg">'],
+    ['a plain-http picture from elsewhere', 'http://tracker.test/p.gif', '<img>'],
+    ['a data picture', 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', '<img>'],
+  ])('loads %s only from https or the service', async (_name, src, clean) => {
+    expect(await sanitize(`<img src="${src}">`)).toBe(clean);
   });
 });

@@ -102,6 +102,20 @@ describe('sharing an article', () => {
     expect(log.debugs).toEqual([['Sharing is not implemented on this device']]);
   });
 
+  it.each([
+    ['a script address', 'javascript:alert(1)//'],
+    ['a data address', 'data:text/html,x'],
+    ['a relative address', '/News?artikelid='],
+    ['a text', 'not a link '],
+  ])('offers no button and shares nothing for %s as prefix', (_, prefix) => {
+    const bridge = createFakeBridge({ deviceReady: false });
+    const { detail } = setupDetail(bridge, prefix);
+    detail.setModel({ id: '17' });
+    expect(detail.canShare).toBe(false);
+    detail.shareNews();
+    expect(bridge.callsOf('share')).toEqual([]);
+  });
+
   it('offers no button where the platform says it cannot share', () => {
     const { detail } = setupDetail(createFakeBridge({ deviceReady: false, canShare: false }));
     expect(detail.canShare).toBe(false);

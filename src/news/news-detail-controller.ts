@@ -1,6 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { Bridge } from '@/bridge/types';
 import type { Logger } from '@/app/logger';
+import { isWebAddress } from '@/app/web-address';
 import type { NewsArticle } from './news-feed';
 
 export interface NewsDetailControllerDeps {
@@ -16,7 +17,10 @@ export interface NewsDetailController {
   /** The id of the article last asked for: the one shown, or the one on its way. */
   readonly requestedId: Ref<string | null>;
   setModel(article: NewsArticle): void;
-  /** Whether the device offers a share sheet: only then is the share button drawn. */
+  /**
+   * Whether the device offers a share sheet and the article's link is a web address: only then
+   * is the share button drawn.
+   */
   readonly canShare: boolean;
   /** Hands the article's public link to the share sheet. */
   shareNews(): void;
@@ -30,21 +34,30 @@ export function shareLink(prefix: string, id: string): string {
 export function createNewsDetailController(deps: NewsDetailControllerDeps): NewsDetailController {
   const model = shallowRef<NewsArticle | null>(null);
   const bridge = deps.bridge;
+  const deviceCanShare = typeof bridge?.share === 'function' && bridge.canShare !== false;
+  // The prefix comes from the service: a link of any other scheme is never handed on.
+  const link = (article: NewsArticle | null) => {
+    const url = shareLink(deps.newsLink(), article?.id ?? '');
+    return isWebAddress(url) ? url : null;
+  };
   return {
     model,
     requestedId: ref(null),
     setModel(article) {
       model.value = article;
     },
-    canShare: typeof bridge?.share === 'function' && bridge.canShare !== false,
+    get canShare() {
+      return deviceCanShare && link(model.value) !== null;
+    },
     shareNews() {
       const article = model.value;
       if (!bridge?.share) {
         deps.log.debug('Sharing is not implemented on this device');
         return;
       }
-      if (!article) return;
-      bridge.share({ url: shareLink(deps.newsLink(), article.id) });
+      const url = article && link(article);
+      if (!url) return;
+      bridge.share({ url });
     },
   };
 }

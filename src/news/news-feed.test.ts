@@ -38,6 +38,16 @@ describe('news list', () => {
     expect(saved.settings.get('newsLink')).toBe('https://saved.test/?a=');
   });
 
+  it.each([['javascript:alert(1)//'], ['data:text/html,x'], ['ftp://press.test/?id='], ['/relative?id=']])(
+    'keeps the saved prefix when the answer links to %s',
+    async (link) => {
+      const { feed, settings } = setup({ [LIST + 'en']: { link, 1: { headline: 'a' } } });
+      settings.set('newsLink', 'https://saved.test/?a=');
+      await feed.loadList();
+      expect(settings.get('newsLink')).toBe('https://saved.test/?a=');
+    },
+  );
+
   it('holds records from earlier loads: the list is every record held', async () => {
     let answer: unknown = { 1: { headline: 'one' }, 2: { headline: 'two' } };
     const { feed } = setup({ [LIST + 'en']: () => answer });

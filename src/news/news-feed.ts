@@ -1,6 +1,7 @@
 import { isPlainObject, type ObjectStore } from '@/app/object-store';
 import type { AppSettingsRecord } from '@/app/app-settings-store';
 import type { RequestService } from '@/app/request';
+import { isWebAddress } from '@/app/web-address';
 import type { AppRecordStore, NewsRecord } from './news-record';
 import { readQuarvelDate } from './quarveldate';
 
@@ -95,7 +96,8 @@ export function createNewsFeed(deps: NewsFeedDeps): NewsFeed {
     language,
     async loadList() {
       const { link, items } = readListAnswer(await post(deps.endpoints.newsList + encodeURIComponent(language())));
-      if (link !== undefined) deps.settings.set('newsLink', link);
+      // Only a web address becomes the share-link prefix; another one leaves the last good prefix.
+      if (isWebAddress(link)) deps.settings.set('newsLink', link);
       deps.records.push({ news: items });
       return deps.records.all('news');
     },

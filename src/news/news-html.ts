@@ -3,15 +3,39 @@ import createDOMPurify, { type DOMPurify } from 'dompurify';
 /** Turns markup from the network into markup that is safe to draw as rich text. */
 export interface NewsHtml {
   sanitize(html: string | undefined): string;
+  /**
+   * The address a news picture may load from, made absolute; undefined for any other (it could
+   * track the reader or show what the service never sent), which then gets the placeholder.
+   */
+  pictureSource(address: string | undefined): string | undefined;
   /** False where the page's DOM cannot sanitise: markup is then shown as text. */
   readonly richText: boolean;
 }
 
+export interface PictureRule {
+  /** What relative addresses are resolved against: the page's own address. */
+  base: string;
+  /** The web service's origin: its pictures may come over plain http as well. */
+  serviceOrigin: string;
+}
+
+/** The picture rule: https from anywhere, or anything from the service's own origin. */
+export function pictureAddress(address: string, rule: PictureRule): string | undefined {
+  if (address.trim() === '') return undefined;
+  try {
+    const url = new URL(address, rule.base);
+    return url.protocol === 'https:' || url.origin === rule.serviceOrigin ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The sanitiser for news texts on a DOMPurify instance. Self-contained on purpose (everything it
- * needs is inside), so browser tests can ship its source into a page as it is.
+ * needs is inside or handed in as plain values), so browser tests can ship its source into a page
+ * as it is.
  */
-export function newsSanitizer(purify: DOMPurify): (html: string) => string {
+export function newsSanitizer(purify: DOMPurify, rule: { base: string; serviceOrigin: string }): (html: string) => string {
   // What press releases use: paragraphs, line breaks, lists, emphasis, links and pictures.
   // No styles, classes or ids: they could restyle or shadow the app's own elements.
   const config = {
@@ -20,11 +44,37 @@ export function newsSanitizer(purify: DOMPurify): (html: string) => string {
     ADD_ATTR: ['target', 'rel'],
     ALLOW_DATA_ATTR: false,
   };
+  const resolve = (address: string): URL | null => {
+    try {
+      return new URL(address, rule.base);
+    } catch {
+      return null;
+    }
+  };
   purify.addHook('afterSanitizeAttributes', (node) => {
-    // Links lead out of the app and must not reach back into it.
-    if (node.tagName === 'A' && node.hasAttribute('href')) {
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener');
+    if (node.tagName === 'A') {
+      // Only web pages open outside the app (as the login texts do); any other link is text.
+      let href: URL | null = null;
+      try {
+        href = new URL(node.getAttribute('href') ?? '');
+      } catch {
+        href = null;
+      }
+      if (href && (href.protocol === 'http:' || href.protocol === 'https:')) {
+        // Links lead out of the app and must not reach back into it.
+        node.setAttribute('target', '_blank');
+        node.setAttribute('rel', 'noopener');
+      } else {
+        node.removeAttribute('href');
+        node.removeAttribute('target');
+        node.removeAttribute('rel');
+      }
+    }
+    if (node.tagName === 'IMG') {
+      const given = node.getAttribute('src') ?? '';
+      const src = given.trim() === '' ? null : resolve(given);
+      if (src && (src.protocol === 'https:' || src.origin === rule.serviceOrigin)) node.setAttribute('src', src.href);
+      else node.removeAttribute('src');
     }
   });
   return (html) => purify.sanitize(html, config);
@@ -36,15 +86,27 @@ export function escapeHtml(text: string): string {
 
 // A sample whose clean form is known: where the DOM gives anything else (DOMPurify hands back
 // its input unchanged where it is not supported), nothing from the network is drawn as markup.
-const PROBE = '<p title="x" onclick="y">a<script>b</script><a href="javascript:c">d</a></p><img src="e" onerror="f">';
-const PROBE_CLEAN = '<p title="x">a<a>d</a></p><img src="e">';
+// It holds nothing that a content-security policy could refuse (no script, handler, picture or
+// fetchable address), so checking it at start never reports a violation: a style attribute, an
+// element and a link scheme that the sanitiser must drop stand in for the dangerous ones.
+const PROBE = '<p title="x" style="color:red" class="y">a<q>b</q><a href="mailto:c">d</a></p>';
+const PROBE_CLEAN = '<p title="x">ab<a>d</a></p>';
 
-export function createNewsHtml(window: Window): NewsHtml {
+export function createNewsHtml(window: Window, options: { serviceBase?: string } = {}): NewsHtml {
+  const base = window.location?.href ?? 'http://localhost/';
+  let serviceOrigin: string;
+  try {
+    serviceOrigin = new URL(options.serviceBase || base, base).origin;
+  } catch {
+    serviceOrigin = new URL(base).origin;
+  }
+  const rule: PictureRule = { base, serviceOrigin };
   const purify = createDOMPurify(window as unknown as Parameters<typeof createDOMPurify>[0]);
-  const sanitize = purify.isSupported ? newsSanitizer(purify) : null;
+  const sanitize = purify.isSupported ? newsSanitizer(purify, rule) : null;
   const richText = sanitize !== null && sanitize(PROBE) === PROBE_CLEAN;
   return {
     richText,
     sanitize: (html) => (!html ? '' : richText ? sanitize!(html) : escapeHtml(html)),
+    pictureSource: (address) => (address ? pictureAddress(address, rule) : undefined),
   };
 }

@@ -29,7 +29,7 @@ export const newsFactories: ServiceFactories = {
       records: app.service('records'),
       locale: () => app.service('intl').locale.value,
     }),
-  'news-html': (app) => createNewsHtml(app.page.window),
+  'news-html': (app) => createNewsHtml(app.page.window, { serviceBase: app.environment.api.newsList }),
   'news-controller': (app) =>
     createNewsController({
       openArticle: (id) => app.service('application-controller').goTo(NEWS_DETAIL_SCREEN, { newsId: id }),

@@ -3,6 +3,9 @@ import type { Logger } from '@/app/logger';
 import { afterRender, later } from '@/app/time';
 import type { Bridge } from '@/bridge/types';
 import type { TrustObserver, TrustService } from './trust-contract';
+import { isWebAddress } from '@/app/web-address';
+
+export { isWebAddress };
 
 export type LoginView = 'showLoading' | 'signUp' | 'setupPin' | 'login' | 'accountLocked';
 
@@ -73,17 +76,6 @@ export function wrongPinKey(attemptsLeft: unknown): string {
   if (attemptsLeft === 2) return 'login.login.wrongpin.second';
   if (attemptsLeft === 0) return 'login.login.wrongpin.locked';
   return 'login.login.wrongpin.first';
-}
-
-/** Only web pages are opened outside the app; any other scheme could run or dial something. */
-export function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 export function createLoginController(deps: LoginControllerDeps): LoginController {
