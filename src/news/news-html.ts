@@ -54,7 +54,7 @@ export function newsSanitizer(purify: DOMPurify, rule: { base: string; serviceOr
   purify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') {
       // Only web pages open outside the app (as the login texts do); any other link is text.
-      let href: URL | null = null;
+      let href: URL | null;
       try {
         href = new URL(node.getAttribute('href') ?? '');
       } catch {
