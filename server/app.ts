@@ -36,6 +36,8 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
         ? { level: settings.logLevel, ...(settings.logStream ? { stream: settings.logStream } : {}) }
         : false,
     bodyLimit: settings.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    // A malformed address gets the short answer of any bad request, not the framework's text.
+    frameworkErrors: (_error, _request, reply) => reply.code(400).header('x-content-type-options', 'nosniff').send({ error: 'bad request' }),
   });
   app.addHook('onClose', async () => {
     db.close();

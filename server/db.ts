@@ -1,9 +1,11 @@
+import { closeSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 
 export type ServerDatabase = Database.Database;
 
 /** Opens (and creates when missing) the stand-in's database with its tables. */
 export function openDatabase(path: string): ServerDatabase {
+  if (path !== ':memory:') createPrivateFile(path);
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -19,4 +21,16 @@ export function openDatabase(path: string): ServerDatabase {
     )
   `);
   return db;
+}
+
+/**
+ * Creates a missing database file readable by its owner only; SQLite gives its journal files the
+ * mode of the database file. An existing file keeps the mode it was given.
+ */
+function createPrivateFile(path: string): void {
+  try {
+    closeSync(openSync(path, 'wx', 0o600));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
 }

@@ -21,6 +21,8 @@ export interface ServerSettings {
   trustPepper?: string;
   /** The platform address a successful PIN login opens. */
   platformUrl?: string;
+  /** Limits against floods of the trust and newsletter calls; defaults in DEFAULT_LIMITS. */
+  limits?: Partial<ServerLimits>;
   /** Level of the server's log (never carries request headers); silent unless asked for. */
   logLevel?: 'silent' | 'error' | 'warn' | 'info';
   /** Where the log's lines go instead of standard output (one JSON record per write). */
@@ -28,3 +30,17 @@ export interface ServerSettings {
 }
 
 export const DEFAULT_BODY_LIMIT = 8 * 1024;
+
+export interface ServerLimits {
+  /** Trust calls per client address and minute. */
+  trustPerMinute: number;
+  /** Newsletter sign-ups per client address and minute. */
+  newsletterPerMinute: number;
+  /** PIN hashes (scrypt, about 128 MiB each) computed at once. */
+  pinHashes: number;
+  /** PIN checks that may wait for a free hash; more are answered 503 at once. */
+  pinQueue: number;
+}
+
+// A login is a handful of calls (state, login, perhaps a reset): a person never comes near these.
+export const DEFAULT_LIMITS: ServerLimits = { trustPerMinute: 60, newsletterPerMinute: 20, pinHashes: 2, pinQueue: 4 };

@@ -1,11 +1,14 @@
 // The device-trust login endpoint (`/trust/qvlms`), as described in server/README.md. It runs in
 // the authenticated scope of buildServer: without the right "Quarvel-Auth" header it answers 401.
 
+import rateLimit from '@fastify/rate-limit';
 import type { ServicePlugin } from '../context';
+import { DEFAULT_LIMITS } from '../settings';
 import { createDeviceStore, MAX_FAILURES, secretHash, type TrustDevice } from './device-store';
 import { resolvePepper } from './pepper';
 import { hashPin, verifyPin } from './pin-hash';
 import { trustText, type TrustText } from './texts';
+import { BusyError, createWorkGate } from './work-gate';
 
 export const TRUST_PATH = '/trust/qvlms';
 export const DEFAULT_PLATFORM_URL = 'https://www.quarvel.example/platform/';
@@ -77,9 +80,10 @@ function serializer() {
   };
 }
 
-export const registerTrust: ServicePlugin = (app, { db, settings, now }) => {
+export const registerTrust: ServicePlugin = async (api, { db, settings, now }) => {
+  const limits = { ...DEFAULT_LIMITS, ...settings.limits };
   const devices = createDeviceStore(db);
-  const pepper = resolvePepper(settings.trustPepper, settings.dbPath, (text) => app.log.warn(text));
+  const pepper = resolvePepper(settings.trustPepper, settings.dbPath, (text) => api.log.warn(text));
   const platformUrl = settings.platformUrl ?? DEFAULT_PLATFORM_URL;
   const protocol = new URL(platformUrl).protocol;
   if (protocol !== 'https:' && protocol !== 'http:') throw new Error('the platform address must be an http(s) address');
@@ -87,6 +91,9 @@ export const registerTrust: ServicePlugin = (app, { db, settings, now }) => {
   let decoy: Promise<string> | undefined;
   const decoyHash = () => (decoy ??= hashPin('', pepper));
   const oneAtATime = serializer();
+  const hashing = createWorkGate({ concurrency: limits.pinHashes, queue: limits.pinQueue });
+  const hash = (pin: string) => hashing.run(() => hashPin(pin, pepper));
+  const verify = (pin: string, stored: string | Promise<string>) => hashing.run(async () => verifyPin(pin, await stored, pepper));
 
   const wrongPin = (failures: number): TrustAnswer => ({
     view: 'wrongPin',
@@ -105,7 +112,7 @@ export const registerTrust: ServicePlugin = (app, { db, settings, now }) => {
       const existing = devices.findBySecret(req.secret);
       if (existing) return { ...stateOf(existing), aid: existing.aid, error: say('alreadyRegistered', req) };
       if (!PIN.test(req.pin)) return { view: 'setupPin', error: say('pinFormat', req) };
-      const device = devices.create(req.secret, await hashPin(req.pin, pepper), req.sys, now());
+      const device = devices.create(req.secret, await hash(req.pin), req.sys, now());
       return { view: 'login', aid: device.aid };
     },
     async login(req) {
@@ -113,11 +120,11 @@ export const registerTrust: ServicePlugin = (app, { db, settings, now }) => {
       if (!device) {
         // Answered like a first wrong PIN, and counted against no one: someone who only saw the
         // account id on the screen cannot lock the device.
-        await verifyPin(req.pin, await decoyHash(), pepper);
+        await verify(req.pin, decoyHash());
         return wrongPin(1);
       }
       if (device.failures >= MAX_FAILURES) return { view: 'accountLocked' };
-      if (await verifyPin(req.pin, device.pinHash, pepper)) {
+      if (await verify(req.pin, device.pinHash)) {
         devices.succeeded(device.aid, req.sys, now());
         return { view: 'website', url: platformUrl };
       }
@@ -130,9 +137,21 @@ export const registerTrust: ServicePlugin = (app, { db, settings, now }) => {
     },
   };
 
-  app.post(TRUST_PATH, async (request, reply) => {
-    const req = readTrustRequest(request.body);
-    if (!req) return reply.code(400).send({ error: 'bad-request' });
-    return oneAtATime(secretHash(req.secret).toString('hex'), () => operations[req.op](req));
+  // A scope of its own: JSON bodies only (as the protocol says; a form post from another page
+  // never reaches the logic), and a limit of calls per client address.
+  await api.register(async (app) => {
+    app.removeAllContentTypeParsers();
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, app.getDefaultJsonParser('error', 'error'));
+    await app.register(rateLimit, { max: limits.trustPerMinute, timeWindow: 60_000 });
+    app.post(TRUST_PATH, async (request, reply) => {
+      const req = readTrustRequest(request.body);
+      if (!req) return reply.code(400).send({ error: 'bad-request' });
+      try {
+        return await oneAtATime(secretHash(req.secret).toString('hex'), () => operations[req.op](req));
+      } catch (error) {
+        if (!(error instanceof BusyError)) throw error;
+        return reply.code(503).header('retry-after', String(error.retryAfterSeconds)).send({ error: 'busy' });
+      }
+    });
   });
 };
