@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -246,5 +247,72 @@ describe('the app page', () => {
     expect(res.statusCode).toBe(500);
     expect(res.body).toBe('{"error":"internal server error"}');
     expect((await post('/api/fail', {})).statusCode).toBe(401);
+  });
+});
+
+describe('market answers made once per period', () => {
+  it('serves the history with a validator, compressed as asked, and 304 for what the client holds', async () => {
+    const { post } = await setup();
+    const plain = await post('/api/relations/history');
+    const etag = plain.headers.etag as string;
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    expect(plain.headers.vary).toBe('Accept-Encoding');
+    const br = await post('/api/relations/history', { ...AUTH, 'accept-encoding': 'gzip, deflate, br' });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(brotliDecompressSync(br.rawPayload).toString())).toEqual(plain.json());
+    const gz = await post('/api/relations/history', { ...AUTH, 'accept-encoding': 'br;q=0, gzip' });
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(gz.rawPayload).toString())).toEqual(plain.json());
+    expect(gz.headers.etag).toBe(etag);
+    const unchanged = await post('/api/relations/history', { ...AUTH, 'if-none-match': `"other", ${etag}` });
+    expect(unchanged.statusCode).toBe(304);
+    expect(unchanged.body).toBe('');
+    expect((await post('/api/relations/history', { ...AUTH, 'if-none-match': '"other"' })).statusCode).toBe(200);
+  });
+
+  it('makes a new answer when the period turns: the minute for current shares, the month for history', async () => {
+    let now = new Date(2025, 4, 20, 12, 0, 10);
+    const { post } = await setup({ now: () => now });
+    const tags = async () => [(await post('/api/relations/current')).headers.etag, (await post('/api/relations/history')).headers.etag];
+    const first = await tags();
+    now = new Date(2025, 4, 20, 12, 0, 50);
+    expect(await tags()).toEqual(first);
+    now = new Date(2025, 4, 20, 12, 9, 0);
+    const later = await tags();
+    expect(later[0]).not.toBe(first[0]);
+    expect(later[1]).toBe(first[1]);
+    now = new Date(2025, 5, 1, 0, 0, 0);
+    expect((await tags())[1]).not.toBe(first[1]);
+  });
+});
+
+describe('bad requests and floods', () => {
+  it.each([['/%'], ['/api/news/detail/%E0%A4%A'], ['/trust/%zz'], ['/media/%']])('answers the malformed address %s like any bad request', async (url) => {
+    const { app } = await setup();
+    for (const method of ['GET', 'POST'] as const) {
+      const res = await app.inject({ method, url, headers: AUTH });
+      expect(res.statusCode).toBe(400);
+      expect(res.body).toBe('{"error":"bad request"}');
+    }
+  });
+
+  it('limits newsletter sign-ups per client address with 429 and Retry-After', async () => {
+    const { post, rows } = await setup({ limits: { newsletterPerMinute: 2 } });
+    expect((await post('/api/newsletter', FORM, subscription('a@firma.example'))).statusCode).toBe(200);
+    expect((await post('/api/newsletter', FORM, subscription('b@firma.example'))).statusCode).toBe(200);
+    const refused = await post('/api/newsletter', FORM, subscription('c@firma.example'));
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ error: 'too many requests' });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(rows()).toHaveLength(2);
+  });
+
+  it('creates the database and the pepper readable by their owner only', async () => {
+    const dir = tempDir();
+    const dbPath = join(dir, 'private.sqlite');
+    const app = await buildServer({ token: TOKEN, dbPath });
+    servers.push(app);
+    expect(statSync(dbPath).mode & 0o777).toBe(0o600);
+    expect(statSync(`${dbPath}.pepper`).mode & 0o777).toBe(0o600);
   });
 });

@@ -4,7 +4,7 @@
 import { STATUS_CODES } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { appPage, mediaFiles } from './app-page';
 import { requireToken } from './auth';
 import type { ServiceContext, ServicePlugin } from './context';
@@ -37,7 +37,7 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
         : false,
     bodyLimit: settings.bodyLimit ?? DEFAULT_BODY_LIMIT,
     // A malformed address gets the short answer of any bad request, not the framework's text.
-    frameworkErrors: (_error, _request, reply) => reply.code(400).header('x-content-type-options', 'nosniff').send({ error: 'bad request' }),
+    frameworkErrors: (_error, _request, reply: FastifyReply) => reply.code(400).header('x-content-type-options', 'nosniff').send({ error: 'bad request' }),
   });
   app.addHook('onClose', async () => {
     db.close();

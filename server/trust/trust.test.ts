@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { buildServer, type ServerSettings } from '../app';
 import { TRUST_PATH, type TrustAnswer } from './index';
 
 const TOKEN = 'c'.repeat(32);
@@ -16,8 +16,9 @@ let dir: string;
 let dbPath: string;
 let server: FastifyInstance;
 
-const start = async () => {
-  server = await buildServer({ token: TOKEN, dbPath, trustPepper: 'pepper-for-tests', platformUrl: PLATFORM });
+const start = async (limits: ServerSettings['limits'] = {}) => {
+  await server?.close();
+  server = await buildServer({ token: TOKEN, dbPath, trustPepper: 'pepper-for-tests', platformUrl: PLATFORM, limits });
 };
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'vantrell-trust-'));
@@ -159,6 +160,47 @@ describe('the device-trust endpoint', { timeout: 30_000 }, () => {
       aid: device.aid,
       error: 'This device is already registered. Please log in with your PIN.',
     });
+    expect(await op({ op: 'login', ...device, pin: '4711' })).toMatchObject({ view: 'website' });
+  });
+
+  it.each([
+    ['a form', 'application/x-www-form-urlencoded', 'op=register&pin=4711&secret=' + 'x'.repeat(43)],
+    ['plain text', 'text/plain', JSON.stringify({ op: 'register', pin: '4711', secret: 'x'.repeat(43) })],
+  ])('accepts JSON only: %s is refused with 415 and registers nothing', async (_name, type, payload) => {
+    const res = await server.inject({ method: 'POST', url: TRUST_PATH, headers: { 'quarvel-auth': TOKEN, 'content-type': type }, payload });
+    expect(res.statusCode).toBe(415);
+    expect(res.json()).toEqual({ error: 'unsupported media type' });
+    expect(await op({ op: 'state', secret: 'x'.repeat(43) })).toEqual({ view: 'signUp' });
+  });
+
+  it('limits the calls per client address with 429 and Retry-After', async () => {
+    await start({ trustPerMinute: 3 });
+    const body = { op: 'state', secret: secret() };
+    for (let i = 0; i < 3; i++) expect((await call(body)).status).toBe(200);
+    const res = await server.inject({ method: 'POST', url: TRUST_PATH, headers: { 'quarvel-auth': TOKEN }, payload: body });
+    expect(res.statusCode).toBe(429);
+    expect(res.json()).toEqual({ error: 'too many requests' });
+    expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
+  });
+
+  it('hashes a few PINs at once, queues a few and refuses the rest with 503 and Retry-After, counting nothing', async () => {
+    await start({ pinHashes: 1, pinQueue: 1 });
+    const device = await registered();
+    const logins = await Promise.all(
+      Array.from({ length: 6 }, (_, i) =>
+        server.inject({ method: 'POST', url: TRUST_PATH, headers: { 'quarvel-auth': TOKEN }, payload: { op: 'login', secret: i === 0 ? device.secret : secret(), aid: i === 0 ? device.aid : '', pin: '0000' } }),
+      ),
+    );
+    const statuses = logins.map((r) => r.statusCode);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(2);
+    const busy = logins.filter((r) => r.statusCode === 503);
+    expect(busy).toHaveLength(4);
+    for (const r of busy) {
+      expect(r.json()).toEqual({ error: 'busy' });
+      expect(Number(r.headers['retry-after'])).toBeGreaterThan(0);
+    }
+    // The first login ran (it was first in line): one wrong PIN counted, no more.
+    expect(logins[0]!.json()).toEqual({ view: 'wrongPin', attemptsLeft: 2, locked: false });
     expect(await op({ op: 'login', ...device, pin: '4711' })).toMatchObject({ view: 'website' });
   });
 });
