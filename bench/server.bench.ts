@@ -1,0 +1,93 @@
+// The stand-in under load, on loopback only and bounded in time: requests per second of the two
+// market endpoints at 50 connections, and how fast the page and a script answer while 40 PIN
+// logins arrive at once.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { buildServer } from '../server/app';
+
+const TOKEN = 'b'.repeat(32);
+
+function send(port: number, agent: Agent | false, method: string, path: string, headers: Record<string, string> = {}, body?: string): Promise<{ status: number; ms: number }> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, method, path, agent, headers }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, ms: performance.now() - started }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** Requests per second with `connections` clients in a loop for `seconds`. */
+async function throughput(port: number, path: string, connections: number, seconds: number): Promise<number> {
+  const agent = new Agent({ keepAlive: true, maxSockets: connections });
+  const headers = { 'quarvel-auth': TOKEN, 'accept-encoding': 'br, gzip' };
+  const end = performance.now() + seconds * 1000;
+  let done = 0;
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (performance.now() < end) {
+        const { status } = await send(port, agent, 'POST', path, headers);
+        if (status !== 200) throw new Error(`${path} answered ${status}`);
+        done++;
+      }
+    }),
+  );
+  agent.destroy();
+  return done / seconds;
+}
+
+const stats = (values: number[]) => {
+  const s = [...values].sort((a, b) => a - b);
+  return `median ${s[s.length >> 1]!.toFixed(1)} ms, min ${s[0]!.toFixed(1)}, max ${s[s.length - 1]!.toFixed(1)}`;
+};
+
+async function samples(port: number, path: string, count: number): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < count; i++) out.push((await send(port, false, 'GET', path)).ms);
+  return out;
+}
+
+export default async function run(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'vantrell-bench-'));
+  const dist = join(dir, 'dist');
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head><meta name="vantrell/config/environment" content="%7B%7D"></head><body></body></html>');
+  writeFileSync(join(dist, 'assets', 'index-Bench.js'), 'export const a = 1;\n'.repeat(5000));
+  const app = await buildServer({ token: TOKEN, dbPath: join(dir, 'bench.sqlite'), distDir: dist, trustPepper: 'bench' });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const port = (app.server.address() as { port: number }).port;
+  try {
+    console.log('\nmarket endpoints, 50 connections, 5 s each');
+    for (const path of ['/api/relations/history', '/api/relations/current']) {
+      await throughput(port, path, 50, 1);
+      console.log(`  ${path}: ${Math.round(await throughput(port, path, 50, 5))} requests/s`);
+    }
+
+    console.log('\npage and script, idle and under 40 parallel PIN logins');
+    await samples(port, '/', 5);
+    {
+      const idlePage = await samples(port, '/', 20);
+      const idleJs = await samples(port, '/assets/index-Bench.js', 20);
+      const login = () => JSON.stringify({ op: 'login', secret: randomBytes(32).toString('base64url'), aid: '', pin: '1234' });
+      const flood = Promise.all(
+        Array.from({ length: 40 }, () => send(port, false, 'POST', '/trust/qvlms', { 'quarvel-auth': TOKEN, 'content-type': 'application/json' }, login())),
+      );
+      const floodPage = await samples(port, '/', 20);
+      const floodJs = await samples(port, '/assets/index-Bench.js', 20);
+      const answers = await flood;
+      const refused = answers.filter((a) => a.status === 429 || a.status === 503).length;
+      console.log(`  idle:  page ${stats(idlePage)}; js ${stats(idleJs)}`);
+      console.log(`  flood: page ${stats(floodPage)}; js ${stats(floodJs)}`);
+      console.log(`  logins: ${refused}/40 refused (429/503); all answered within ${stats(answers.map((a) => a.ms)).split('max ')[1]} ms`);
+    }
+  } finally {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
