@@ -44,7 +44,8 @@ async function throughput(port: number, path: string, connections: number, secon
 
 const stats = (values: number[]) => {
   const s = [...values].sort((a, b) => a - b);
-  return `median ${s[s.length >> 1]!.toFixed(1)} ms, min ${s[0]!.toFixed(1)}, max ${s[s.length - 1]!.toFixed(1)}`;
+  const p90 = s[Math.min(s.length - 1, Math.floor(s.length * 0.9))]!;
+  return `median ${s[s.length >> 1]!.toFixed(1)} ms, min ${s[0]!.toFixed(1)}, p90 ${p90.toFixed(1)}, max ${s[s.length - 1]!.toFixed(1)}`;
 };
 
 async function samples(port: number, path: string, count: number): Promise<number[]> {
@@ -78,12 +79,19 @@ export default async function run(): Promise<void> {
       const flood = Promise.all(
         Array.from({ length: 40 }, () => send(port, false, 'POST', '/trust/qvlms', { 'quarvel-auth': TOKEN, 'content-type': 'application/json' }, login())),
       );
-      const floodPage = await samples(port, '/', 20);
-      const floodJs = await samples(port, '/assets/index-Bench.js', 20);
+      // Sampled until the last login is answered: the hashes run for seconds.
+      let settled = false;
+      void flood.then(() => (settled = true));
+      const floodPage: number[] = [];
+      const floodJs: number[] = [];
+      while (!settled || floodPage.length < 20) {
+        floodPage.push(...(await samples(port, '/', 1)));
+        floodJs.push(...(await samples(port, '/assets/index-Bench.js', 1)));
+      }
       const answers = await flood;
       const refused = answers.filter((a) => a.status === 429 || a.status === 503).length;
       console.log(`  idle:  page ${stats(idlePage)}; js ${stats(idleJs)}`);
-      console.log(`  flood: page ${stats(floodPage)}; js ${stats(floodJs)}`);
+      console.log(`  flood: page ${stats(floodPage)}; js ${stats(floodJs)} (${floodPage.length} samples each)`);
       console.log(`  logins: ${refused}/40 refused (429/503); all answered within ${stats(answers.map((a) => a.ms)).split('max ')[1]} ms`);
     }
   } finally {

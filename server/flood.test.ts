@@ -45,7 +45,10 @@ function send(method: string, path: string, body?: string): Promise<{ status: nu
   });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => sorted(values)[values.length >> 1]!;
+const p90 = (values: number[]) => sorted(values)[Math.floor(values.length * 0.9)]!;
+const max = (values: number[]) => Math.max(...values);
 
 async function latency(path: string, samples: number): Promise<number[]> {
   const times: number[] = [];
@@ -63,12 +66,24 @@ describe('a flood of PIN logins', { timeout: 30_000 }, () => {
     const idle = { page: median(await latency('/', 15)), js: median(await latency('/assets/index-Fl00d.js', 15)) };
     const login = () => JSON.stringify({ op: 'login', secret: randomBytes(32).toString('base64url'), aid: '', pin: '1234' });
     const flood = Promise.all(Array.from({ length: FLOOD }, () => send('POST', '/trust/qvlms', login())));
-    const during = { page: median(await latency('/', 10)), js: median(await latency('/assets/index-Fl00d.js', 10)) };
+    // Sampled until the last login is answered: the hashes that run take seconds.
+    let settled = false;
+    void flood.then(() => (settled = true));
+    const page: number[] = [];
+    const js: number[] = [];
+    while (!settled || page.length < 10) {
+      page.push(...(await latency('/', 1)));
+      js.push(...(await latency('/assets/index-Fl00d.js', 1)));
+    }
+    const during = { page: p90(page), js: p90(js) };
     const statuses = (await flood).map((r) => r.status);
     const refused = statuses.filter((s) => s === 429 || s === 503).length;
-    console.info(`idle page ${idle.page.toFixed(1)} ms, js ${idle.js.toFixed(1)} ms; flooded page ${during.page.toFixed(1)} ms, js ${during.js.toFixed(1)} ms; refused ${refused}/${FLOOD}`);
+    console.info(`idle page ${idle.page.toFixed(1)} ms, js ${idle.js.toFixed(1)} ms; flooded p90 page ${during.page.toFixed(1)} ms, js ${during.js.toFixed(1)} ms, max ${max([...page, ...js]).toFixed(1)} ms (${page.length} samples); refused ${refused}/${FLOOD}`);
+    // Nine in ten answers within five times the idle time (or 20 ms); the odd one that meets the
+    // flood's first burst still far from the seconds that an unbounded pool of hashes makes it wait.
     expect(during.page).toBeLessThanOrEqual(Math.max(5 * idle.page, 20));
     expect(during.js).toBeLessThanOrEqual(Math.max(5 * idle.js, 20));
+    expect(max([...page, ...js])).toBeLessThan(500);
     expect(refused).toBeGreaterThan(FLOOD / 2);
     expect(statuses.every((s) => s === 200 || s === 429 || s === 503)).toBe(true);
   });
