@@ -79,7 +79,8 @@ describe('hostile news addresses', () => {
 
     const address = app.page.url();
     await app.page.getByText('write to us').click();
-    await app.page.locator('.news-item-headline a', { hasText: 'headline' }).click();
+    await app.page.locator('.news-item-headline', { hasText: 'headline' }).click();
+    await expect.poll(() => app.page.locator('.news-rich-text a:not([href])').count()).toBe(0);
     expect(app.page.url()).toBe(address);
     expect(app.context.pages()).toHaveLength(1);
     expect(loaded.filter((url) => url.includes('tracker.test') || url.startsWith('data:image/svg'))).toEqual([]);

@@ -31,8 +31,8 @@ describe('news markup', () => {
   it.each([
     ['a script', '<p>Rates<script>alert(1)</script></p>', '<p>Rates</p>'],
     ['an event handler', '<p onclick="alert(1)">Rates</p><img src="https://img.test/a.jpg" onerror="alert(1)">', '<p>Rates</p><img src="https://img.test/a.jpg">'],
-    ['a javascript: link', '<a href="javascript:alert(1)">x</a><a href=" JaVaScRiPt:alert(1)">y</a>', '<a>x</a><a>y</a>'],
-    ['a data: document link', '<a href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;">x</a>', '<a>x</a>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a><a href=" JaVaScRiPt:alert(1)">y</a>', 'xy'],
+    ['a data: document link', '<a href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;">x</a>', 'x'],
     ['styles', '<p style="position:fixed;inset:0">a</p><style>body{display:none}</style>', '<p>a</p>'],
     ['a form', '<form action="https://evil.test"><input name="pin"><button>Go</button></form>', 'Go'],
     ['frames and objects', '<iframe src="https://evil.test"></iframe><object data="x.swf"></object><embed src="x">', ''],
@@ -63,7 +63,7 @@ describe('news markup', () => {
     ['a file link', 'file:///etc/passwd'],
     ['an intent link', 'intent://scan/#Intent;scheme=zxing;end'],
   ])('shows %s as text', async (_name, href) => {
-    expect(await sanitize(`<a href="${href}" target="_self">x</a>`)).toBe('<a>x</a>');
+    expect(await sanitize(`<p>a <a href="${href}" target="_self">x <b>y</b></a> b</p>`)).toBe('<p>a x <b>y</b> b</p>');
   });
 
   it.each([

@@ -65,9 +65,8 @@ export function newsSanitizer(purify: DOMPurify, rule: { base: string; serviceOr
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener');
       } else {
-        node.removeAttribute('href');
-        node.removeAttribute('target');
-        node.removeAttribute('rel');
+        // Its words stay, as plain text: no element that looks or reads like a link.
+        node.replaceWith(...Array.from(node.childNodes));
       }
     }
     if (node.tagName === 'IMG') {
@@ -90,7 +89,7 @@ export function escapeHtml(text: string): string {
 // fetchable address), so checking it at start never reports a violation: a style attribute, an
 // element and a link scheme that the sanitiser must drop stand in for the dangerous ones.
 const PROBE = '<p title="x" style="color:red" class="y">a<q>b</q><a href="mailto:c">d</a></p>';
-const PROBE_CLEAN = '<p title="x">ab<a>d</a></p>';
+const PROBE_CLEAN = '<p title="x">abd</p>';
 
 export function createNewsHtml(window: Window, options: { serviceBase?: string } = {}): NewsHtml {
   const base = window.location?.href ?? 'http://localhost/';
