@@ -8,11 +8,11 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { appPage, mediaFiles } from './app-page';
 import { requireToken } from './auth';
 import type { ServiceContext, ServicePlugin } from './context';
-import { openDatabase } from './db';
 import { marketRoutes } from './market/routes';
 import { newsRoutes } from './news/routes';
 import { newsletterRoutes } from './newsletter/routes';
 import { DEFAULT_BODY_LIMIT, type ServerSettings } from './settings';
+import { openStore } from './store/index';
 import * as trust from './trust/index';
 
 export type { ServerSettings } from './settings';
@@ -27,9 +27,6 @@ const MEDIA_ROOT = fileURLToPath(new URL('./public/', import.meta.url));
 
 export async function buildServer(settings: ServerSettings, options: BuildOptions = {}): Promise<FastifyInstance> {
   if (!settings.token) throw new Error('The access token must not be empty.');
-  const db = openDatabase(settings.dbPath);
-  const ctx: ServiceContext = { db, settings, now: settings.now ?? (() => new Date()) };
-
   const app = Fastify({
     logger:
       settings.logLevel && settings.logLevel !== 'silent'
@@ -39,8 +36,10 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
     // A malformed address gets the short answer of any bad request, not the framework's text.
     frameworkErrors: (_error, _request, reply: FastifyReply) => reply.code(400).header('x-content-type-options', 'nosniff').send({ error: 'bad request' }),
   });
+  const store = await openStore(settings, (text) => app.log.warn(text));
+  const ctx: ServiceContext = { store, settings, now: settings.now ?? (() => new Date()) };
   app.addHook('onClose', async () => {
-    db.close();
+    await store.close();
   });
 
   // Answers name the status only: no message, stack or code of ours reaches the client.
@@ -54,14 +53,20 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
     reply.header('x-content-type-options', 'nosniff');
   });
 
-  await app.register(async (api) => {
-    api.addHook('onRequest', requireToken(settings.token));
-    await api.register(formbody);
-    for (const routes of [marketRoutes, newsRoutes, newsletterRoutes, trust.registerTrust, ...(options.plugins ?? [])]) {
-      await routes(api, ctx);
-    }
-  });
-  await app.register(mediaFiles, { root: MEDIA_ROOT });
-  await app.register(appPage, { distDir: settings.distDir, token: settings.token });
+  try {
+    await app.register(async (api) => {
+      api.addHook('onRequest', requireToken(settings.token));
+      await api.register(formbody);
+      for (const routes of [marketRoutes, newsRoutes, newsletterRoutes, trust.registerTrust, ...(options.plugins ?? [])]) {
+        await routes(api, ctx);
+      }
+    });
+    await app.register(mediaFiles, { root: MEDIA_ROOT });
+    await app.register(appPage, { distDir: settings.distDir, token: settings.token });
+  } catch (error) {
+    // A server that fails to build gives its database connections back.
+    await store.close();
+    throw error;
+  }
   return app;
 }

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerDatabase } from './db';
+import type { ServiceStore } from './store/index';
 import type { ServerSettings } from './settings';
 
 /** What every group of routes is given. */
 export interface ServiceContext {
-  db: ServerDatabase;
+  /** Newsletter sign-ups and registered devices: SQLite or PostgreSQL. */
+  store: ServiceStore;
   settings: ServerSettings;
   /** The clock: `settings.now` or the real one. */
   now: () => Date;

@@ -3,23 +3,14 @@ import Database from 'better-sqlite3';
 
 export type ServerDatabase = Database.Database;
 
-/** Opens (and creates when missing) the stand-in's database with its tables. */
+/** Opens (and creates when missing) the stand-in's SQLite file; its tables come from the migrations. */
 export function openDatabase(path: string): ServerDatabase {
   if (path !== ':memory:') createPrivateFile(path);
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS newsletter_subscription (
-      mail TEXT NOT NULL PRIMARY KEY COLLATE NOCASE,
-      salutation TEXT NOT NULL,
-      first_name TEXT NOT NULL,
-      name TEXT NOT NULL,
-      language TEXT NOT NULL,
-      subscribed_at TEXT NOT NULL,
-      updated_at TEXT NOT NULL
-    )
-  `);
+  // A second process on the same file (a migration at start) waits instead of failing at once.
+  db.pragma('busy_timeout = 5000');
   return db;
 }
 

@@ -6,6 +6,11 @@ export interface ServerSettings {
   token: string;
   /** SQLite file; ":memory:" for a database that lives as long as the server. */
   dbPath: string;
+  /**
+   * A PostgreSQL address (`postgres://user:password@host:port/database`): the data are kept there
+   * instead of the SQLite file, so that several servers can share them.
+   */
+  databaseUrl?: string;
   /** The built app to serve; absent (or not built) means only the web-service calls answer. */
   distDir?: string;
   /** Largest request body accepted, in bytes. */

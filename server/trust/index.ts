@@ -4,7 +4,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { ServicePlugin } from '../context';
 import { DEFAULT_LIMITS } from '../settings';
-import { createDeviceStore, MAX_FAILURES, secretHash, type TrustDevice } from './device-store';
+import { deviceStore, MAX_FAILURES, secretHash, type DeviceStore, type TrustDevice } from './device-store';
 import { resolvePepper } from './pepper';
 import { hashPin, verifyPin } from './pin-hash';
 import { trustText, type TrustText } from './texts';
@@ -66,23 +66,13 @@ export function readTrustRequest(body: unknown): TrustRequest | null {
   return { op: op as TrustOp, aid, secret, pin, lang, sys };
 }
 
-/** Runs the operations of one device one after another, so no two logins race on its count. */
-function serializer() {
-  const tails = new Map<string, Promise<unknown>>();
-  return <T>(key: string, work: () => Promise<T>): Promise<T> => {
-    const run = (tails.get(key) ?? Promise.resolve()).then(work, work);
-    const tail = run.catch(() => undefined);
-    tails.set(key, tail);
-    void tail.then(() => {
-      if (tails.get(key) === tail) tails.delete(key);
-    });
-    return run;
-  };
-}
-
-export const registerTrust: ServicePlugin = async (api, { db, settings, now }) => {
+export const registerTrust: ServicePlugin = async (api, { store, settings, now }) => {
   const limits = { ...DEFAULT_LIMITS, ...settings.limits };
-  const devices = createDeviceStore(db);
+  // Every server sharing a database must hash with the same pepper, or a PIN set at one fails at
+  // the others and counts as wrong there: a pepper file made per server would do exactly that.
+  if (settings.databaseUrl && !settings.trustPepper) {
+    throw new Error('VANTRELL_TRUST_PEPPER must be set with DATABASE_URL: every server sharing the database needs the same one');
+  }
   const pepper = resolvePepper(settings.trustPepper, settings.dbPath, (text) => api.log.warn(text));
   const platformUrl = settings.platformUrl ?? DEFAULT_PLATFORM_URL;
   const protocol = new URL(platformUrl).protocol;
@@ -90,7 +80,6 @@ export const registerTrust: ServicePlugin = async (api, { db, settings, now }) =
   // An unknown device is checked against a hash of nothing, so it takes as long as a wrong PIN.
   let decoy: Promise<string> | undefined;
   const decoyHash = () => (decoy ??= hashPin('', pepper));
-  const oneAtATime = serializer();
   const hashing = createWorkGate({ concurrency: limits.pinHashes, queue: limits.pinQueue });
   const hash = (pin: string) => hashing.run(() => hashPin(pin, pepper));
   const verify = (pin: string, stored: string | Promise<string>) => hashing.run(async () => verifyPin(pin, await stored, pepper));
@@ -104,19 +93,19 @@ export const registerTrust: ServicePlugin = async (api, { db, settings, now }) =
     !device ? { view: 'signUp' } : device.failures >= MAX_FAILURES ? { view: 'accountLocked' } : { view: 'login' };
   const say = (key: TrustText, req: TrustRequest) => trustText(key, req.lang);
 
-  const operations: Record<TrustOp, (req: TrustRequest) => Promise<TrustAnswer>> = {
-    async state(req) {
-      return stateOf(devices.find(req.aid, req.secret));
+  const operations: Record<TrustOp, (req: TrustRequest, devices: DeviceStore) => Promise<TrustAnswer>> = {
+    async state(req, devices) {
+      return stateOf(await devices.find(req.aid, req.secret));
     },
-    async register(req) {
-      const existing = devices.findBySecret(req.secret);
+    async register(req, devices) {
+      const existing = await devices.findBySecret(req.secret);
       if (existing) return { ...stateOf(existing), aid: existing.aid, error: say('alreadyRegistered', req) };
       if (!PIN.test(req.pin)) return { view: 'setupPin', error: say('pinFormat', req) };
-      const device = devices.create(req.secret, await hash(req.pin), req.sys, now());
+      const device = await devices.create(req.secret, await hash(req.pin), req.sys, now());
       return { view: 'login', aid: device.aid };
     },
-    async login(req) {
-      const device = devices.find(req.aid, req.secret);
+    async login(req, devices) {
+      const device = await devices.find(req.aid, req.secret);
       if (!device) {
         // Answered like a first wrong PIN, and counted against no one: someone who only saw the
         // account id on the screen cannot lock the device.
@@ -125,14 +114,14 @@ export const registerTrust: ServicePlugin = async (api, { db, settings, now }) =
       }
       if (device.failures >= MAX_FAILURES) return { view: 'accountLocked' };
       if (await verify(req.pin, device.pinHash)) {
-        devices.succeeded(device.aid, req.sys, now());
+        await devices.succeeded(device.aid, req.sys, now());
         return { view: 'website', url: platformUrl };
       }
-      return wrongPin(devices.countFailure(device.aid));
+      return wrongPin(await devices.countFailure(device.aid));
     },
-    async reset(req) {
-      const device = devices.find(req.aid, req.secret);
-      if (device) devices.remove(device.aid);
+    async reset(req, devices) {
+      const device = await devices.find(req.aid, req.secret);
+      if (device) await devices.remove(device.aid);
       return { view: 'signUp', aid: '', message: say('reset', req) };
     },
   };
@@ -147,7 +136,9 @@ export const registerTrust: ServicePlugin = async (api, { db, settings, now }) =
       const req = readTrustRequest(request.body);
       if (!req) return reply.code(400).send({ error: 'bad-request' });
       try {
-        return await oneAtATime(secretHash(req.secret).toString('hex'), () => operations[req.op](req));
+        // One device's operations run one after another, on this server and on every other one
+        // sharing the store, so PINs sent in parallel are counted one by one.
+        return await store.withDevice(secretHash(req.secret), (session) => operations[req.op](req, deviceStore(session)));
       } catch (error) {
         if (!(error instanceof BusyError)) throw error;
         return reply.code(503).header('retry-after', String(error.retryAfterSeconds)).send({ error: 'busy' });

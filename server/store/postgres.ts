@@ -1,0 +1,206 @@
+// The store in PostgreSQL (DATABASE_URL), shared by every server behind a load balancer. The
+// operations of one device take a transaction-scoped advisory lock, so they run one after another
+// across servers; the wrong-PIN count changes in one UPDATE inside it.
+
+import pg from 'pg';
+import { pending, POSTGRES_MIGRATIONS, readMigrations } from './migrations';
+import { serializer, StoreUnavailableError, type DeviceSession, type ServiceStore, type SubscriptionRow } from './store';
+
+// Advisory-lock key spaces of this service (two int4 keys): the schema, and one per device.
+const MIGRATION_LOCK = [0x56_41_4e_54, 0];
+const DEVICE_LOCK = 0x56_41_4e_55;
+
+export interface PostgresOptions {
+  /** Connections this server keeps at most. */
+  poolSize?: number;
+  /** How long a request waits for a connection, or for another server's hold on its device. */
+  waitMs?: number;
+  /** Told about connection losses between requests. */
+  warn?: (text: string) => void;
+}
+
+// Connection failures and a server that is shutting down or not accepting yet: the request may be
+// tried again later. Anything else (a fault in a statement) stays a fault of ours.
+const UNAVAILABLE_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'ENOTFOUND', 'EHOSTUNREACH', 'ENETUNREACH', 'EAI_AGAIN']);
+const UNAVAILABLE_STATES = new Set(['57P01', '57P02', '57P03', '53300', '55P03', '40001', '40P01']);
+const UNAVAILABLE_MESSAGES = /Connection terminated|timeout exceeded when trying to connect|not queryable|Connection ended/i;
+
+export function isUnavailable(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && (UNAVAILABLE_CODES.has(code) || UNAVAILABLE_STATES.has(code) || code.startsWith('08'))) return true;
+  return UNAVAILABLE_MESSAGES.test(error.message);
+}
+
+const unavailableOr = (error: unknown) => (isUnavailable(error) ? new StoreUnavailableError(error) : error);
+
+/** The address without its password, for messages. */
+export function describeUrl(url: string): string {
+  try {
+    const u = new URL(url);
+    return `${u.hostname}${u.port ? `:${u.port}` : ''}${u.pathname}`;
+  } catch {
+    return 'the configured address';
+  }
+}
+
+type Queryable = Pick<pg.PoolClient, 'query'>;
+
+function deviceSession(client: Queryable): DeviceSession {
+  return {
+    async bySecretHash(secretHash) {
+      const { rows } = await client.query<{ aid: string; secret_hash: Buffer; pin_hash: string; failures: number }>(
+        'SELECT aid, secret_hash, pin_hash, failures FROM trust_device WHERE secret_hash = $1',
+        [secretHash],
+      );
+      const row = rows[0];
+      return row && { aid: row.aid, secretHash: row.secret_hash, pinHash: row.pin_hash, failures: row.failures };
+    },
+    async insert(device) {
+      const { rowCount } = await client.query(
+        `INSERT INTO trust_device (aid, secret_hash, pin_hash, sys, registered_at, updated_at)
+         VALUES ($1, $2, $3, $4, $5, $5) ON CONFLICT (aid) DO NOTHING`,
+        [device.aid, device.secretHash, device.pinHash, device.sys, device.time],
+      );
+      return rowCount === 1;
+    },
+    async countFailure(aid) {
+      const { rows } = await client.query<{ failures: number }>(
+        'UPDATE trust_device SET failures = failures + 1 WHERE aid = $1 RETURNING failures',
+        [aid],
+      );
+      return rows[0]?.failures;
+    },
+    async succeeded(aid, sys, time) {
+      await client.query('UPDATE trust_device SET failures = 0, sys = $1, updated_at = $2 WHERE aid = $3', [sys, time, aid]);
+    },
+    async remove(aid) {
+      await client.query('DELETE FROM trust_device WHERE aid = $1', [aid]);
+    },
+  };
+}
+
+async function migrate(pool: pg.Pool): Promise<void> {
+  const migrations = readMigrations(POSTGRES_MIGRATIONS);
+  const client = await pool.connect();
+  try {
+    // Servers starting at once wait here for each other; the first applies, the others find it done.
+    await client.query('SELECT pg_advisory_lock($1, $2)', MIGRATION_LOCK);
+    try {
+      await client.query(
+        'CREATE TABLE IF NOT EXISTS schema_migration (version integer PRIMARY KEY, name text NOT NULL, applied_at timestamptz NOT NULL DEFAULT now())',
+      );
+      const { rows } = await client.query<{ version: number }>('SELECT coalesce(max(version), 0)::integer AS version FROM schema_migration');
+      for (const migration of pending(migrations, rows[0]!.version)) {
+        await client.query('BEGIN');
+        try {
+          await client.query(migration.sql);
+          await client.query('INSERT INTO schema_migration (version, name) VALUES ($1, $2)', [migration.version, migration.name]);
+          await client.query('COMMIT');
+        } catch (error) {
+          await client.query('ROLLBACK').catch(() => undefined);
+          throw error;
+        }
+      }
+    } finally {
+      await client.query('SELECT pg_advisory_unlock($1, $2)', MIGRATION_LOCK).catch(() => undefined);
+    }
+  } finally {
+    client.release();
+  }
+}
+
+/** Connects, brings the schema up to date, and gives the store; a database out of reach fails the start. */
+export async function openPostgresStore(url: string, options: PostgresOptions = {}): Promise<ServiceStore> {
+  const waitMs = options.waitMs ?? 5000;
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: options.poolSize ?? 10,
+    connectionTimeoutMillis: waitMs,
+    idleTimeoutMillis: 30_000,
+    keepAlive: true,
+    application_name: 'vantrell',
+  });
+  // An idle connection that drops (the database restarts) is taken out of the pool by pg; the next
+  // request opens a fresh one. Without a listener the process would end on it.
+  pool.on('error', (error) => options.warn?.(`database connection lost: ${error.message}`));
+
+  try {
+    await migrate(pool);
+  } catch (error) {
+    await pool.end().catch(() => undefined);
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`the PostgreSQL database at ${describeUrl(url)} could not be opened: ${reason}`, { cause: error });
+  }
+
+  const inProcess = serializer();
+  const subscriptionRow = (row: Record<string, unknown>): SubscriptionRow => ({
+    mail: row.mail as string,
+    salutation: row.salutation as string,
+    firstName: row.first_name as string,
+    name: row.name as string,
+    language: row.language as string,
+    subscribedAt: row.subscribed_at as Date,
+    updatedAt: row.updated_at as Date,
+  });
+
+  return {
+    kind: 'postgres',
+
+    // Queued here first, so one device's requests to this server wait without holding connections.
+    withDevice: (secretHash, work) =>
+      inProcess(secretHash.toString('hex'), async () => {
+        let client: pg.PoolClient;
+        try {
+          client = await pool.connect();
+        } catch (error) {
+          throw unavailableOr(error);
+        }
+        let broken: unknown;
+        const onError = (error: Error) => {
+          broken = error;
+        };
+        client.on('error', onError);
+        try {
+          await client.query('BEGIN');
+          await client.query(`SET LOCAL lock_timeout = ${Math.max(1, Math.round(waitMs))}`);
+          await client.query('SELECT pg_advisory_xact_lock($1, $2)', [DEVICE_LOCK, secretHash.readInt32BE(0)]);
+          const result = await work(deviceSession(client));
+          await client.query('COMMIT');
+          return result;
+        } catch (error) {
+          if (isUnavailable(error)) broken ??= error;
+          // A lost connection has rolled back by itself; otherwise nothing of a failed operation stays.
+          if (!broken) await client.query('ROLLBACK').catch((e: unknown) => (broken = e));
+          throw unavailableOr(error);
+        } finally {
+          client.off('error', onError);
+          client.release(broken ? (broken instanceof Error ? broken : new Error(String(broken))) : undefined);
+        }
+      }),
+
+    async subscribe(s) {
+      try {
+        await pool.query(
+          `INSERT INTO newsletter_subscription (mail, salutation, first_name, name, language, subscribed_at, updated_at)
+           VALUES ($1, $2, $3, $4, $5, $6, $6)
+           ON CONFLICT ((mail_key(mail))) DO UPDATE SET language = excluded.language, updated_at = excluded.updated_at`,
+          [s.mail, s.salutation, s.firstName, s.name, s.language, s.time],
+        );
+      } catch (error) {
+        throw unavailableOr(error);
+      }
+    },
+
+    async subscriptions() {
+      try {
+        const { rows } = await pool.query('SELECT * FROM newsletter_subscription ORDER BY mail_key(mail)');
+        return rows.map(subscriptionRow);
+      } catch (error) {
+        throw unavailableOr(error);
+      }
+    },
+
+    close: () => pool.end(),
+  };
+}
