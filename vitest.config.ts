@@ -9,6 +9,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'happy-dom',
     setupFiles: ['src/test-setup.ts'],
+    globalSetup: ['server/store/postgres-setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
   },
