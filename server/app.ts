@@ -46,6 +46,9 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
+    // A store out of reach says when to try again.
+    const retryAfter = (error as { headers?: Record<string, unknown> }).headers?.['retry-after'];
+    if (typeof retryAfter === 'string') reply.header('retry-after', retryAfter);
     return reply.code(status).send({ error: (STATUS_CODES[status] ?? 'Error').toLowerCase() });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));

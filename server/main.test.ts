@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { logFormatFrom, portFrom, startStandIn, StartError, tokenFrom } from './main';
+import { databaseUrlFrom, logFormatFrom, portFrom, startStandIn, StartError, tokenFrom } from './main';
 
 const QUIET = { VANTRELL_TOKEN: 't', VANTRELL_TRUST_PEPPER: 'test-pepper' };
 let dirs: string[] = [];
@@ -39,6 +39,23 @@ describe('start-up settings', () => {
     expect(a.generated && b.generated).toBe(true);
     expect(a.token).toMatch(/^[0-9a-f]{32}$/);
     expect(a.token).not.toBe(b.token);
+  });
+
+  it.each(['mysql://user:secret@db.example/vantrell', 'secret'])('DATABASE_URL %j is refused in one line that does not repeat it', (url) => {
+    expect(() => databaseUrlFrom({ DATABASE_URL: url })).toThrow(new StartError('DATABASE_URL must be a PostgreSQL address: postgres://user:password@host:5432/database'));
+  });
+
+  it('says in one line, without the password, that the database at DATABASE_URL cannot be reached, and makes no SQLite file', async () => {
+    const blocker = createServer();
+    await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
+    const { port } = blocker.address() as { port: number };
+    await new Promise((resolve) => blocker.close(resolve));
+    const root = tempRoot();
+    const env = { ...QUIET, DATABASE_URL: `postgres://vantrell:secret-word@127.0.0.1:${port}/vantrell` };
+    const start = startStandIn({ root, env, port: 0 });
+    await expect(start).rejects.toThrow(`the PostgreSQL database at 127.0.0.1:${port}/vantrell could not be opened: connect ECONNREFUSED 127.0.0.1:${port}`);
+    await expect(start).rejects.not.toThrow(/secret-word/);
+    expect(existsSync(join(root, 'data'))).toBe(false);
   });
 
   it('creates the database folder under data/ and answers on the loopback address', async () => {

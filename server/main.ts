@@ -48,6 +48,22 @@ export function databaseFrom(env: Env, root: string): string {
   return path;
 }
 
+/** DATABASE_URL, checked for its form; never repeated in a message, since it holds a password. */
+export function databaseUrlFrom(env: Env): string | undefined {
+  const text = env.DATABASE_URL;
+  if (!text) return undefined;
+  let protocol = '';
+  try {
+    protocol = new URL(text).protocol;
+  } catch {
+    // told below
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new StartError('DATABASE_URL must be a PostgreSQL address: postgres://user:password@host:5432/database');
+  }
+  return text;
+}
+
 export interface StandInOptions {
   root: string;
   env: Env;
@@ -69,9 +85,12 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
   const { token, generated } = tokenFrom(options.env);
   const logFormat = logFormatFrom(options.env);
   const logTo = options.logTo ?? process.stdout;
+  const databaseUrl = databaseUrlFrom(options.env);
   const settings: ServerSettings = {
     token,
-    dbPath: databaseFrom(options.env, options.root),
+    // With a shared database the SQLite file is not made.
+    dbPath: databaseUrl ? ':memory:' : databaseFrom(options.env, options.root),
+    ...(databaseUrl ? { databaseUrl } : {}),
     logLevel: 'warn',
     logStream: logFormat === 'text' ? readableLog(logTo) : { write: (line) => void logTo.write(line) },
     ...(options.distDir ? { distDir: options.distDir } : {}),

@@ -1,0 +1,67 @@
+// @vitest-environment node
+// PostgreSQL stopped and started again under a running server, on a cluster of this file's own.
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startCluster, type Cluster } from '../../scripts/pg-cluster';
+import { buildServer } from '../app';
+import { TRUST_PATH } from '../trust/index';
+import { openPostgresStore } from './postgres';
+import { StoreUnavailableError } from './store';
+import { POSTGRES_BIN } from './test-database';
+
+const TOKEN = 'f'.repeat(32);
+const FORM = { 'quarvel-auth': TOKEN, 'content-type': 'application/x-www-form-urlencoded' };
+const signUp = new URLSearchParams({ customerMail: 'anna@firma.example', salutation: '', firstName: '', name: '', language: 'de' }).toString();
+
+let cluster: Cluster;
+beforeAll(async () => {
+  if (POSTGRES_BIN) cluster = await startCluster(POSTGRES_BIN);
+});
+afterAll(() => cluster?.remove());
+
+describe.skipIf(!POSTGRES_BIN)('a PostgreSQL outage', { timeout: 60_000 }, () => {
+  it('leaves nothing of an operation it cuts off, and the store works again once the database is back', async () => {
+    const store = await openPostgresStore(cluster.url, { waitMs: 2000 });
+    const secretHash = createHash('sha256').update('outage').digest();
+    try {
+      const cut = store.withDevice(secretHash, async (s) => {
+        await s.insert({ aid: '1111-1111-1111', secretHash, pinHash: 'scrypt$x', sys: '{}', time: new Date() });
+        cluster.halt();
+        return s.countFailure('1111-1111-1111');
+      });
+      await expect(cut).rejects.toBeInstanceOf(StoreUnavailableError);
+      await expect(store.subscriptions()).rejects.toBeInstanceOf(StoreUnavailableError);
+      cluster.resume();
+      expect(await store.withDevice(secretHash, (s) => s.bySecretHash(secretHash))).toBeUndefined();
+      expect(await store.subscriptions()).toEqual([]);
+    } finally {
+      await store.close();
+    }
+  });
+
+  it('gets 503 answers from the server while the database is down, and normal ones after, without a restart', async () => {
+    const server: FastifyInstance = await buildServer({ token: TOKEN, dbPath: ':memory:', databaseUrl: cluster.url, trustPepper: 'outage-pepper' });
+    try {
+      const trust = (body: object) => server.inject({ method: 'POST', url: TRUST_PATH, headers: { 'quarvel-auth': TOKEN }, payload: body });
+      const newsletter = () => server.inject({ method: 'POST', url: '/api/newsletter', headers: FORM, payload: signUp });
+      const device = { secret: randomBytes(32).toString('base64url'), aid: '' };
+      device.aid = (await trust({ op: 'register', ...device, pin: '4711' })).json().aid;
+
+      cluster.halt();
+      for (const res of [await trust({ op: 'login', ...device, pin: '0000' }), await newsletter()]) {
+        expect(res.statusCode).toBe(503);
+        expect(res.headers['retry-after']).toBe('5');
+        expect(res.json()).toEqual({ error: 'service unavailable' });
+      }
+
+      cluster.resume();
+      // The wrong PIN sent during the outage was not counted.
+      expect((await trust({ op: 'login', ...device, pin: '0000' })).json()).toEqual({ view: 'wrongPin', attemptsLeft: 2, locked: false });
+      expect((await trust({ op: 'login', ...device, pin: '4711' })).json()).toMatchObject({ view: 'website' });
+      expect((await newsletter()).json()).toEqual({ subscribed: true });
+    } finally {
+      await server.close();
+    }
+  });
+});
