@@ -56,20 +56,14 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
     reply.header('x-content-type-options', 'nosniff');
   });
 
-  try {
-    await app.register(async (api) => {
-      api.addHook('onRequest', requireToken(settings.token));
-      await api.register(formbody);
-      for (const routes of [marketRoutes, newsRoutes, newsletterRoutes, trust.registerTrust, ...(options.plugins ?? [])]) {
-        await routes(api, ctx);
-      }
-    });
-    await app.register(mediaFiles, { root: MEDIA_ROOT });
-    await app.register(appPage, { distDir: settings.distDir, token: settings.token });
-  } catch (error) {
-    // A server that fails to build gives its database connections back.
-    await store.close();
-    throw error;
-  }
+  await app.register(async (api) => {
+    api.addHook('onRequest', requireToken(settings.token));
+    await api.register(formbody);
+    for (const routes of [marketRoutes, newsRoutes, newsletterRoutes, trust.registerTrust, ...(options.plugins ?? [])]) {
+      await routes(api, ctx);
+    }
+  });
+  await app.register(mediaFiles, { root: MEDIA_ROOT });
+  await app.register(appPage, { distDir: settings.distDir, token: settings.token });
   return app;
 }

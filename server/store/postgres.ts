@@ -119,6 +119,8 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
     connectionTimeoutMillis: waitMs,
     idleTimeoutMillis: 30_000,
     keepAlive: true,
+    // A server that failed to build, and so was never closed, does not stay alive for its pool.
+    allowExitOnIdle: true,
     application_name: 'vantrell',
   });
   // An idle connection that drops (the database restarts) is taken out of the pool by pg; the next

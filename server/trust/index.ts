@@ -68,11 +68,6 @@ export function readTrustRequest(body: unknown): TrustRequest | null {
 
 export const registerTrust: ServicePlugin = async (api, { store, settings, now }) => {
   const limits = { ...DEFAULT_LIMITS, ...settings.limits };
-  // Every server sharing a database must hash with the same pepper, or a PIN set at one fails at
-  // the others and counts as wrong there: a pepper file made per server would do exactly that.
-  if (settings.databaseUrl && !settings.trustPepper) {
-    throw new Error('VANTRELL_TRUST_PEPPER must be set with DATABASE_URL: every server sharing the database needs the same one');
-  }
   const pepper = resolvePepper(settings.trustPepper, settings.dbPath, (text) => api.log.warn(text));
   const platformUrl = settings.platformUrl ?? DEFAULT_PLATFORM_URL;
   const protocol = new URL(platformUrl).protocol;
