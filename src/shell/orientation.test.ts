@@ -32,10 +32,12 @@ describe('orientation service', () => {
   });
 
   function fakeWindow(width: number, height: number, screenOrientation?: OrientationReading) {
-    const target = new EventTarget() as EventTarget & { innerWidth: number; innerHeight: number; screen: unknown };
+    const target = new EventTarget() as EventTarget & { innerWidth: number; innerHeight: number; screen: unknown; matchMedia(q: string): { matches: boolean } };
     target.innerWidth = width;
     target.innerHeight = height;
     target.screen = { orientation: screenOrientation };
+    // As the browser evaluates it: landscape only when the window is wider than high.
+    target.matchMedia = (query) => ({ matches: query === '(orientation: landscape)' && target.innerWidth > target.innerHeight });
     const resize = (w: number, h: number) => {
       target.innerWidth = w;
       target.innerHeight = h;
@@ -81,12 +83,16 @@ describe('orientation service', () => {
     expect(s.classes()).toBe('landscape');
   });
 
-  it('without the bridge a screen reporting landscape wins over a tall window', async () => {
-    const s = setup({ width: 375, height: 667, screen: { type: 'landscape-primary' } });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(s.service.isLandscape.value).toBe(true);
+  it.each<[string, number, number, OrientationReading, boolean]>([
+    ['a tall window on a landscape screen', 960, 1000, { type: 'landscape-primary' }, false],
+    ['a wide window on a portrait screen', 1000, 600, { type: 'portrait-primary' }, true],
+    ['a square window on a landscape screen', 800, 800, 'landscape', false],
+    ['a phone browser held sideways', 667, 375, { type: 'landscape-primary' }, true],
+  ])('without the bridge the window decides: %s', async (_name, width, height, screen, landscape) => {
+    const s = setup({ width, height, screen });
     await vi.advanceTimersByTimeAsync(1);
-    expect(s.classes()).toBe('landscape');
+    expect(s.service.isLandscape.value).toBe(landscape);
+    expect(s.classes()).toBe(landscape ? 'landscape' : 'portrait');
   });
 
   it('on Android reads the screen after device ready, 1000 ms later, on resume and orientation change', async () => {

@@ -52,6 +52,12 @@ function reportedOrientation(bridge: Bridge | null, win: Window): OrientationRea
   return win.screen?.orientation as OrientationReading;
 }
 
+/** The window's orientation as style rules see it: landscape only when wider than high. */
+function windowIsLandscape(win: Window): boolean {
+  const query = typeof win.matchMedia === 'function' ? win.matchMedia('(orientation: landscape)') : undefined;
+  return query ? query.matches : win.innerWidth > win.innerHeight;
+}
+
 /** Sets a value and notifies its watchers exactly once, also when it did not change. */
 function notifyWith<T>(target: ShallowRef<T>, value: T): void {
   if (Object.is(target.value, value)) triggerRef(target);
@@ -63,9 +69,15 @@ export function createOrientation(deps: OrientationDeps): OrientationService {
   const orientation = shallowRef<OrientationReading>(undefined);
   const isLandscape = shallowRef(false);
 
+  // Without the bridge the app is a page in a browser window, which may be any shape on any screen
+  // (a narrow window on a wide monitor): the window's own orientation counts. On a phone's
+  // browser that is the screen's. With the bridge, the platform's screen report decides.
+  const decide = (): boolean =>
+    bridge ? decideLandscape(reportedOrientation(bridge, win), win.innerWidth, win.innerHeight) : windowIsLandscape(win);
+
   function notify(reading: OrientationReading): void {
     notifyWith(orientation, reading);
-    notifyWith(isLandscape, decideLandscape(reportedOrientation(bridge, win), win.innerWidth, win.innerHeight));
+    notifyWith(isLandscape, decide());
     // Readings may come in quick succession; each moves the classes after the current work,
     // so they end up matching the last one.
     afterRender(() => {
