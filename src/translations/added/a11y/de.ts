@@ -1,0 +1,12 @@
+export default {
+  share: 'Teilen',
+  tutorial: 'Anleitung',
+  from: 'Von',
+  to: 'Nach',
+  relation: '{from} nach {to}',
+  reset: 'Aktivieren, um auf Europa zurückzusetzen',
+  table: 'Tabelle',
+  tableCaption: 'Frachtanteil nach Monat (%), {relation}',
+  month: 'Monat',
+  noValue: 'kein Wert',
+};

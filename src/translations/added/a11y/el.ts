@@ -1,0 +1,12 @@
+export default {
+  share: 'Κοινοποίηση',
+  tutorial: 'Οδηγός',
+  from: 'Από',
+  to: 'Προς',
+  relation: '{from} προς {to}',
+  reset: 'Ενεργοποιήστε για επαναφορά στην Ευρώπη',
+  table: 'Πίνακας',
+  tableCaption: 'Μερίδιο φορτίων ανά μήνα (%), {relation}',
+  month: 'Μήνας',
+  noValue: 'χωρίς τιμή',
+};

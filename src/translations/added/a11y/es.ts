@@ -1,0 +1,12 @@
+export default {
+  share: 'Compartir',
+  tutorial: 'Guía',
+  from: 'Desde',
+  to: 'Hasta',
+  relation: '{from} a {to}',
+  reset: 'Active para restablecer a Europa',
+  table: 'Tabla',
+  tableCaption: 'Cuota de cargas por mes (%), {relation}',
+  month: 'Mes',
+  noValue: 'sin valor',
+};

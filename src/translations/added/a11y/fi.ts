@@ -1,0 +1,12 @@
+export default {
+  share: 'Jaa',
+  tutorial: 'Opastus',
+  from: 'Mistä',
+  to: 'Mihin',
+  relation: '{from} – {to}',
+  reset: 'Aktivoimalla palautat valinnan koko Eurooppaan',
+  table: 'Taulukko',
+  tableCaption: 'Rahtiosuus kuukausittain (%), {relation}',
+  month: 'Kuukausi',
+  noValue: 'ei arvoa',
+};

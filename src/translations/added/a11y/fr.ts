@@ -1,0 +1,12 @@
+export default {
+  share: 'Partager',
+  tutorial: 'Tutoriel',
+  from: 'De',
+  to: 'Vers',
+  relation: '{from} vers {to}',
+  reset: 'Activer pour revenir à l’Europe',
+  table: 'Tableau',
+  tableCaption: 'Part du fret par mois (%), {relation}',
+  month: 'Mois',
+  noValue: 'aucune valeur',
+};

@@ -1,0 +1,12 @@
+export default {
+  share: 'Podijeli',
+  tutorial: 'Upute',
+  from: 'Od',
+  to: 'Do',
+  relation: '{from} – {to}',
+  reset: 'Aktivirajte za vraćanje na Europu',
+  table: 'Tablica',
+  tableCaption: 'Udio tereta po mjesecima (%), {relation}',
+  month: 'Mjesec',
+  noValue: 'nema vrijednosti',
+};

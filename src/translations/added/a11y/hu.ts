@@ -1,0 +1,12 @@
+export default {
+  share: 'Megosztás',
+  tutorial: 'Útmutató',
+  from: 'Honnan',
+  to: 'Hová',
+  relation: '{from} – {to}',
+  reset: 'Aktiválja a visszaállításhoz Európára',
+  table: 'Táblázat',
+  tableCaption: 'Rakományarány havonta (%), {relation}',
+  month: 'Hónap',
+  noValue: 'nincs érték',
+};

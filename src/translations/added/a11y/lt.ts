@@ -1,0 +1,12 @@
+export default {
+  share: 'Bendrinti',
+  tutorial: 'Vadovas',
+  from: 'Iš',
+  to: 'Į',
+  relation: '{from} – {to}',
+  reset: 'Suaktyvinkite, kad grąžintumėte į Europą',
+  table: 'Lentelė',
+  tableCaption: 'Krovinių dalis pagal mėnesius (%), {relation}',
+  month: 'Mėnuo',
+  noValue: 'nėra reikšmės',
+};

@@ -1,0 +1,12 @@
+export default {
+  share: 'Kopīgot',
+  tutorial: 'Pamācība',
+  from: 'No',
+  to: 'Uz',
+  relation: '{from} – {to}',
+  reset: 'Aktivizējiet, lai atiestatītu uz Eiropu',
+  table: 'Tabula',
+  tableCaption: 'Kravu daļa pa mēnešiem (%), {relation}',
+  month: 'Mēnesis',
+  noValue: 'nav vērtības',
+};

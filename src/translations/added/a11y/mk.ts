@@ -1,0 +1,12 @@
+export default {
+  share: 'Сподели',
+  tutorial: 'Упатство',
+  from: 'Од',
+  to: 'До',
+  relation: '{from} – {to}',
+  reset: 'Активирајте за враќање на Европа',
+  table: 'Табела',
+  tableCaption: 'Удел на товари по месеци (%), {relation}',
+  month: 'Месец',
+  noValue: 'нема вредност',
+};

@@ -1,0 +1,12 @@
+export default {
+  share: 'Delen',
+  tutorial: 'Uitleg',
+  from: 'Van',
+  to: 'Naar',
+  relation: '{from} naar {to}',
+  reset: 'Activeer om terug te zetten naar Europa',
+  table: 'Tabel',
+  tableCaption: 'Vrachtaandeel per maand (%), {relation}',
+  month: 'Maand',
+  noValue: 'geen waarde',
+};

@@ -1,0 +1,12 @@
+export default {
+  share: 'Del',
+  tutorial: 'Veiledning',
+  from: 'Fra',
+  to: 'Til',
+  relation: '{from} til {to}',
+  reset: 'Aktiver for å tilbakestille til Europa',
+  table: 'Tabell',
+  tableCaption: 'Fraktandel per måned (%), {relation}',
+  month: 'Måned',
+  noValue: 'ingen verdi',
+};

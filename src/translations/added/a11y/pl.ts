@@ -1,0 +1,12 @@
+export default {
+  share: 'Udostępnij',
+  tutorial: 'Samouczek',
+  from: 'Skąd',
+  to: 'Dokąd',
+  relation: '{from} – {to}',
+  reset: 'Aktywuj, aby przywrócić Europę',
+  table: 'Tabela',
+  tableCaption: 'Udział ładunków według miesięcy (%), {relation}',
+  month: 'Miesiąc',
+  noValue: 'brak wartości',
+};

@@ -1,0 +1,12 @@
+export default {
+  share: 'Partilhar',
+  tutorial: 'Guia',
+  from: 'De',
+  to: 'Para',
+  relation: '{from} para {to}',
+  reset: 'Ative para repor a Europa',
+  table: 'Tabela',
+  tableCaption: 'Quota de cargas por mês (%), {relation}',
+  month: 'Mês',
+  noValue: 'sem valor',
+};

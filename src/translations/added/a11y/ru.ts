@@ -1,0 +1,12 @@
+export default {
+  share: 'Поделиться',
+  tutorial: 'Обучение',
+  from: 'Откуда',
+  to: 'Куда',
+  relation: '{from} – {to}',
+  reset: 'Активируйте, чтобы сбросить на Европу',
+  table: 'Таблица',
+  tableCaption: 'Доля грузов по месяцам (%), {relation}',
+  month: 'Месяц',
+  noValue: 'нет значения',
+};

@@ -1,0 +1,12 @@
+export default {
+  share: 'Zdieľať',
+  tutorial: 'Návod',
+  from: 'Odkiaľ',
+  to: 'Kam',
+  relation: '{from} – {to}',
+  reset: 'Aktiváciou obnovíte výber Európa',
+  table: 'Tabuľka',
+  tableCaption: 'Podiel nákladov podľa mesiacov (%), {relation}',
+  month: 'Mesiac',
+  noValue: 'bez hodnoty',
+};

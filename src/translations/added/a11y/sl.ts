@@ -1,0 +1,12 @@
+export default {
+  share: 'Deli',
+  tutorial: 'Navodila',
+  from: 'Od',
+  to: 'Do',
+  relation: '{from} – {to}',
+  reset: 'Aktivirajte za ponastavitev na Evropo',
+  table: 'Tabela',
+  tableCaption: 'Delež tovora po mesecih (%), {relation}',
+  month: 'Mesec',
+  noValue: 'ni vrednosti',
+};

@@ -1,0 +1,12 @@
+export default {
+  share: 'Podeli',
+  tutorial: 'Uputstvo',
+  from: 'Od',
+  to: 'Do',
+  relation: '{from} – {to}',
+  reset: 'Aktivirajte za vraćanje na Evropu',
+  table: 'Tabela',
+  tableCaption: 'Udeo tereta po mesecima (%), {relation}',
+  month: 'Mesec',
+  noValue: 'nema vrednosti',
+};

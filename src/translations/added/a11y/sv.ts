@@ -1,0 +1,12 @@
+export default {
+  share: 'Dela',
+  tutorial: 'Guide',
+  from: 'Från',
+  to: 'Till',
+  relation: '{from} till {to}',
+  reset: 'Aktivera för att återställa till Europa',
+  table: 'Tabell',
+  tableCaption: 'Fraktandel per månad (%), {relation}',
+  month: 'Månad',
+  noValue: 'inget värde',
+};

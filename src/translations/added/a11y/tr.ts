@@ -1,0 +1,12 @@
+export default {
+  share: 'Paylaş',
+  tutorial: 'Kılavuz',
+  from: 'Nereden',
+  to: 'Nereye',
+  relation: '{from} – {to}',
+  reset: 'Avrupa’ya sıfırlamak için etkinleştirin',
+  table: 'Tablo',
+  tableCaption: 'Aylara göre yük payı (%), {relation}',
+  month: 'Ay',
+  noValue: 'değer yok',
+};
