@@ -11,6 +11,7 @@ import type { PickerHandle } from './picker-handle';
 const months = (names: string) => Object.fromEntries(names.split(' ').map((n, i) => [i + 1, n]));
 
 export const en: Catalogue = {
+  app: { added: { a11y: { relation: '{from} to {to}', reset: 'Activate to reset to Europe', table: 'Table' }, common: { loading: 'Loading…' } } },
   barometer: {
     freight: 'Freight',
     freighthold: 'Vehicles',
@@ -25,6 +26,7 @@ export const en: Catalogue = {
 };
 
 export const de: Catalogue = {
+  app: { added: { a11y: { relation: '{from} nach {to}', reset: 'Aktivieren, um auf Europa zurückzusetzen', table: 'Tabelle' }, common: { loading: 'Wird geladen…' } } },
   barometer: {
     freight: 'Fracht',
     freighthold: 'Fahrzeuge',

@@ -50,6 +50,8 @@ export interface BarometerController {
   readonly rightCountryLabel: string | undefined;
   readonly freight: number;
   readonly freighthold: number;
+  /** The relation whose values the gauge shows: none until the first update after the data came. */
+  readonly shownRelation: string | undefined;
   pickerLeft: PickerHandle | undefined;
   pickerRight: PickerHandle | undefined;
 
@@ -116,6 +118,7 @@ export function createBarometerController(deps: BarometerControllerDeps): Barome
   const leftCountryLabel = ref<string>();
   const rightCountryLabel = ref<string>();
   const freight = ref(0);
+  const shownRelation = ref<string>();
   const pickerLeft = shallowRef<PickerHandle>();
   const pickerRight = shallowRef<PickerHandle>();
   const chart = shallowRef<ChartHandle | null>(null);
@@ -282,6 +285,7 @@ export function createBarometerController(deps: BarometerControllerDeps): Barome
     if (key === undefined) return;
     const value = rawRelations()[key];
     freight.value = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+    shownRelation.value = key;
   }
 
   function switchRelation(): void {
@@ -364,6 +368,7 @@ export function createBarometerController(deps: BarometerControllerDeps): Barome
     rightCountryLabel,
     freight,
     freighthold,
+    shownRelation,
     pickerLeft,
     pickerRight,
     graphData,

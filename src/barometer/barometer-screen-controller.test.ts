@@ -1,4 +1,4 @@
-import { shallowRef, triggerRef } from 'vue';
+import { shallowRef, triggerRef, watch } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SettingsStore } from '@/app/settings-store';
 import { createIntlService } from '@/intl/intl-service';
@@ -14,7 +14,17 @@ afterEach(() => vi.useRealTimers());
 const market = relations('EU-EU=57', 'EU-DE=61', 'DE-EU=44', 'DE-IT=33', 'IT-DE=70', 'IT-EU');
 
 function screenIntl() {
-  const intl = createIntlService({ en: { barometer: { lastupdate: 'Data from {lastUpdate, date, time}' } } });
+  const intl = createIntlService({
+    en: {
+      app: { added: { a11y: { relation: '{from} to {to}' } } },
+      barometer: {
+        lastupdate: 'Data from {lastUpdate, date, time}',
+        freight: 'Freight',
+        freighthold: 'Vehicles',
+        countries: { DE: 'Germany', EU: 'Europe', IT: 'Italy' },
+      },
+    },
+  });
   intl.setLocale(['en']);
   return intl;
 }
@@ -192,5 +202,35 @@ describe('the last-update line', () => {
     const { screen, record } = setup();
     record.lastUpdate = false;
     expect(screen.lastUpdateText).toBe('');
+  });
+});
+
+describe('the announcement of the shown relation', () => {
+  it('speaks once a selection has settled: not at the start, not on every step of a swipe', () => {
+    const { c, screen, at } = setup();
+    const spoken: string[] = [];
+    watch(() => screen.announcement, (text) => spoken.push(text), { flush: 'sync' });
+    expect(screen.relationShares).toBe('');
+
+    c.resetState();
+    vi.advanceTimersByTime(3000);
+    expect(screen.relationShares).toBe('Europe to Europe: 57% Freight, 43% Vehicles');
+    expect(spoken).toEqual([]);
+
+    c.selectionLeft = at(c.sortedCountriesWithMappings, 'DE');
+    vi.advanceTimersByTime(600);
+    c.selectionLeft = at(c.sortedCountriesWithMappings, 'IT');
+    // Its update comes 310 ms later, the announcement 1000 ms after that.
+    vi.advanceTimersByTime(1309);
+    expect(spoken).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(spoken).toEqual(['Italy to Europe: 50% Freight, 50% Vehicles']);
+
+    c.resetState();
+    vi.advanceTimersByTime(3000);
+    expect(spoken).toEqual(['Italy to Europe: 50% Freight, 50% Vehicles', 'Europe to Europe: 57% Freight, 43% Vehicles']);
+    c.resetState(); // already there: nothing new to say
+    vi.advanceTimersByTime(3000);
+    expect(spoken).toHaveLength(2);
   });
 });

@@ -1,9 +1,10 @@
 import { computed, effectScope, reactive, ref, watch, type ShallowRef } from 'vue';
-import { later, next } from '@/app/time';
+import { later, next, type TimerHandle } from '@/app/time';
 import type { SettingsStore } from '@/app/settings-store';
 import { STORAGE_KEYS } from '@/app/storage-keys';
 import type { IntlService } from '@/intl/intl-service';
 import type { BarometerController } from './barometer-controller';
+import { relationShares } from './gauge-speech';
 
 /** Shown in the picture caption between the two names while the relation is switched. */
 export const RELATION_SWITCHED_STRING = '\u25C0" "\u25B6';
@@ -14,6 +15,11 @@ export const PHONE_PORTRAIT = { width: 767, height: 1023 } as const;
 /** Narrower than this in landscape: a phone, with one-line pickers. */
 export const NARROW_LANDSCAPE_WIDTH = 1000;
 export const SLIDES_IN_VIEW = 5;
+/**
+ * A new relation is announced once the gauge has shown it this long unchanged: a swipe through
+ * several countries gives one announcement at its end, not one per country passed.
+ */
+export const ANNOUNCE_SETTLED_MS = 1000;
 
 /** The picture caption: the two names, with the switch characters between them while switched. */
 export function captionText(left: string | undefined, right: string | undefined, switched: boolean): string {
@@ -39,6 +45,13 @@ export interface BarometerScreenController {
   readonly narrow: boolean;
   /** A phone held upright: the chart is not drawn. */
   readonly chartHidden: boolean;
+  /** "Germany to Poland: 57% Freight, 43% Vehicles" for the gauge; empty before any data. */
+  readonly relationShares: string;
+  /** The polite live region's text: the last settled change of relation or shares. */
+  readonly announcement: string;
+  /** The chart is shown as a table. */
+  readonly tableShown: boolean;
+  toggleTable(): void;
   setScreenshot(on: boolean): void;
   updatePickers(): void;
   repaintGraphs(): void;
@@ -66,6 +79,10 @@ export function createBarometerScreenController(deps: BarometerScreenDeps): Baro
   const { controller, orientation, intl } = deps;
   const scope = effectScope(true);
   const screenshot = ref(false);
+  const announcement = ref('');
+  const tableShown = ref(false);
+  let settled: string | undefined;
+  let settleTimer: TimerHandle | undefined;
 
   const isNarrow = () => orientation.isLandscape.value && deps.viewportWidth() < NARROW_LANDSCAPE_WIDTH;
 
@@ -101,7 +118,23 @@ export function createBarometerScreenController(deps: BarometerScreenDeps): Baro
   };
   const shareGraph = deps.shareGraph({ setScreenshot, isLandscape: () => orientation.isLandscape.value });
 
+  /** The first settled state (the start's reset) is what the screen opens with: not announced. */
+  function announceSettled(text: string): void {
+    if (text && settled !== undefined && text !== settled) announcement.value = text;
+    if (text) settled = text;
+  }
+
   const derived = scope.run(() => {
+    const shares = computed(() => relationShares(intl, controller.shownRelation, controller.freight, controller.freighthold));
+    // Every change of what the gauge shows starts the wait again.
+    watch(
+      [() => controller.shownRelation, () => controller.freight, shares],
+      () => {
+        settleTimer?.cancel();
+        settleTimer = later(ANNOUNCE_SETTLED_MS, () => announceSettled(shares.value));
+      },
+      { flush: 'sync' },
+    );
     // Every reading, changed or not: the service triggers its refs on each one.
     watch(orientation.orientation, orientationChanged, { flush: 'sync' });
     const parsedLastUpdate = computed(() => {
@@ -109,6 +142,7 @@ export function createBarometerScreenController(deps: BarometerScreenDeps): Baro
       return value instanceof Date && !Number.isNaN(value.getTime()) ? value : undefined;
     });
     return {
+      relationShares: shares,
       parsedLastUpdate,
       lastUpdateText: computed(() => {
         const date = parsedLastUpdate.value;
@@ -130,6 +164,11 @@ export function createBarometerScreenController(deps: BarometerScreenDeps): Baro
 
   return reactive({
     screenshot,
+    announcement,
+    tableShown,
+    toggleTable() {
+      tableShown.value = !tableShown.value;
+    },
     relationSwitchedString: RELATION_SWITCHED_STRING,
     ...derived,
     setScreenshot,
@@ -142,6 +181,9 @@ export function createBarometerScreenController(deps: BarometerScreenDeps): Baro
       deps.settings.write(STORAGE_KEYS.FIRST_START, false);
     },
     shareGraph,
-    dispose: () => scope.stop(),
+    dispose: () => {
+      settleTimer?.cancel();
+      scope.stop();
+    },
   }) as unknown as BarometerScreenController;
 }
