@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { YearObject } from './barometer-history';
-import { buildSeries, chartConfig, createChartOptions, initialLabels } from './graph-data';
+import { buildSeries, chartConfig, createChartOptions, emptySeries, initialLabels, monthAtPoint, monthRows, yearValuesAt } from './graph-data';
 
 /** Twelve months whose values name their year and month: 2203 is March 2022. */
 const year = (y: number, count = 12) => Array.from({ length: count }, (_, i) => y * 100 + i + 1);
@@ -61,8 +61,42 @@ describe('the chart settings', () => {
     expect([y.min, y.max]).toEqual([0, 100]);
     expect((y.ticks as { callback: (v: number) => string }).callback(40)).toBe('40%');
     expect(config.options!.spanGaps).toBe(false);
-    expect(config.data.datasets.map((d) => d.borderDash)).toEqual([[], [], [], [5, 5]]);
+    // The years differ by line style and markers, not by colour alone.
+    expect(config.data.datasets.map((d) => [d.borderDash, d.pointRadius])).toEqual([[[2, 4], 0], [[], 0], [[], 2.5], [[5, 5], 2.5]]);
     expect(config.data.datasets[0]!.data).toEqual([1, _, 3]);
     expect(config.options!.aspectRatio).toBe(2.5);
+  });
+});
+
+describe('the values at a month', () => {
+  // In March: this year holds January and February, the running month comes by the dashed step.
+  const series = buildSeries([{ 22: year(22), 23: year(23), 24: year(24, 3) }], new Date(2024, 2, 15));
+
+  it('gives the three years of a month, the running month from the dashed step', () => {
+    expect(yearValuesAt(series, 1)).toEqual([2201, 2301, 2401]);
+    expect(yearValuesAt(series, 3)).toEqual([2203, 2303, 2403]);
+    expect(yearValuesAt(series, 4)).toEqual([2204, 2304, null]);
+  });
+
+  it('makes twelve rows of three, 36 values in all', () => {
+    const rows = monthRows(series);
+    expect(rows).toHaveLength(12);
+    expect(rows.flat()).toHaveLength(36);
+    expect(rows[11]).toEqual([2212, 2312, null]);
+    expect(monthRows(emptySeries()).flat().every((v) => v === null)).toBe(true);
+  });
+
+  it.each([
+    [-0.6, undefined],
+    [-0.4, 1],
+    [0, 1],
+    [2.4, 2],
+    [2.6, 3],
+    [12.4, 12],
+    [12.6, undefined],
+    [Number.NaN, undefined],
+    [undefined, undefined],
+  ])('finds the month under point %s: %s', (point, month) => {
+    expect(monthAtPoint(point)).toBe(month);
   });
 });

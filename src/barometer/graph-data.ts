@@ -57,14 +57,51 @@ export function buildSeries(years: readonly YearObject[] | undefined, at: Date):
   return [s0, s1, s2, s3];
 }
 
-/** Line colours; the legend uses the same ones to tie each year to its line. */
-export const SERIES_COLOURS = ['#8fd4ff', '#ffffff', '#ff4d4d', '#ff4d4d'] as const;
-const DASHED = [5, 5];
+/**
+ * Line colours; the legend uses the same ones to tie each year to its line. The hues are the
+ * design's; the shades are as light as a line needs to stand out 3 : 1 from the app's blue.
+ */
+export const SERIES_COLOURS = ['#8fd4ff', '#ffffff', '#ffa6a6', '#ffa6a6'] as const;
+/**
+ * The years differ by more than colour: the year before last dotted, last year plain, this year
+ * with a dot on every month, the step into the running month dashed.
+ */
+export const SERIES_DASH: readonly (readonly number[])[] = [[2, 4], [], [], [5, 5]];
+export const SERIES_POINT_RADIUS = [0, 0, 2.5, 2.5] as const;
+
+/** The three years' values at one point (1 January ... 12 December), before last, last and this year. */
+export type YearValues = [number | null, number | null, number | null];
+
+/**
+ * What the chart shows at a point: this year's running month is drawn by the dashed step, so its
+ * value comes from there.
+ */
+export function yearValuesAt(series: FourSeries, point: number): YearValues {
+  const at = (line: Series) => line[point] ?? null;
+  return [at(series[0]), at(series[1]), at(series[2]) ?? at(series[3])];
+}
+
+/** The twelve months of the three years, as a table shows them (36 values, a gap as null). */
+export function monthRows(series: FourSeries): YearValues[] {
+  return Array.from({ length: 12 }, (_, i) => yearValuesAt(series, i + 1));
+}
+
+/**
+ * The month (1 to 12) under a position on the chart's axis of points (0 is the December before,
+ * where a finger on the left edge counts as January), or none off the axis.
+ */
+export function monthAtPoint(point: number | undefined | null): number | undefined {
+  if (point === undefined || point === null || !Number.isFinite(point)) return undefined;
+  const nearest = Math.round(point);
+  if (nearest < 0 || nearest > 12) return undefined;
+  return Math.max(1, nearest);
+}
 
 /** The chart settings: straight lines over a fixed 0-100 axis, the whole box wide, 5:2. */
 export function createChartOptions(): ChartOptions<'line'> {
   const grid = 'rgba(255, 255, 255, 0.18)';
-  const text = 'rgba(255, 255, 255, 0.85)';
+  // Axis labels are text: white, for 4.5 : 1 on the app's blue.
+  const text = '#ffffff';
   return {
     responsive: true,
     maintainAspectRatio: true,
@@ -114,8 +151,11 @@ export function chartConfig(data: GraphData, options: ChartOptions<'line'>, fill
         borderColor: SERIES_COLOURS[i],
         backgroundColor: SERIES_COLOURS[i],
         borderWidth: 2,
-        borderDash: i === 3 ? DASHED : [],
-        pointRadius: 0,
+        borderDash: [...SERIES_DASH[i]!],
+        borderCapStyle: i === 0 ? 'round' : 'butt',
+        pointRadius: SERIES_POINT_RADIUS[i],
+        pointHoverRadius: SERIES_POINT_RADIUS[i],
+        pointBorderWidth: 0,
         tension: 0,
         fill: false,
         spanGaps: false,

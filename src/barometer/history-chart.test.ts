@@ -4,7 +4,7 @@ import { APPLICATION_KEY } from '@/app/application';
 import { testApplication } from '@/app/testing';
 import HistoryChart from './history-chart.vue';
 import { testIntl } from './barometer-controller-fixtures';
-import { createChartOptions, emptySeries, type GraphData } from './graph-data';
+import { createChartOptions, emptySeries, initialLabels, type GraphData } from './graph-data';
 import type { ChartHandle } from './picker-handle';
 
 /** happy-dom has no canvas drawing: a 2D context that accepts every call and draws nothing. */
@@ -64,8 +64,36 @@ describe('the history chart', () => {
     expect([y.min, y.max]).toEqual([0, 100]);
     expect(y.ticks.map((t) => t.label)).toEqual(['0%', '10%', '20%', '30%', '40%', '50%', '60%', '70%', '80%', '90%', '100%']);
     expect(wrapper.get('.history-chart__legend').text()).toBe('Freight (%) 2022 2023 2024');
-    expect(wrapper.get('canvas').attributes('aria-label')).toBe('Freight (%) 2022 2023 2024');
+    // The chart table holds the values for screen readers; the picture is left out.
+    expect(wrapper.get('canvas').attributes('aria-hidden')).toBe('true');
     expect(wrapper.get('.history-chart__logo').attributes('alt')).toBe('');
+  });
+
+  it('shows the three years of the month under the finger, the running month from the dashed step', async () => {
+    const labels = ['', 'Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+    const { chart, wrapper } = setup({ labels, series: [[1, 2, 3, 4], [5, 6, 7, 8], [9, 10, _], [_, _, 10, 12]] });
+    const points: Array<number | undefined> = [];
+    await wrapper.setProps({ onPoint: (m: number | undefined) => points.push(m) });
+    const at = (point: number) => chart().scales.x!.getPixelForValue(point);
+
+    await wrapper.get('canvas').trigger('pointerdown', { clientX: at(3) + 2, pointerType: 'touch' });
+    expect(wrapper.get('.history-chart__readout').text()).toBe('Mar2022 4%2023 8%2024 12%');
+    await wrapper.get('canvas').trigger('pointermove', { clientX: at(2), pointerType: 'mouse' });
+    expect(wrapper.get('.history-chart__readout').text()).toBe('Feb2022 3%2023 7%2024 10%');
+    await wrapper.get('canvas').trigger('pointerleave', { pointerType: 'mouse' });
+    expect(wrapper.find('.history-chart__readout').exists()).toBe(false);
+    expect(points).toEqual([3, 2, undefined]);
+  });
+
+  it('offers the table in its place from a toggle beside the legend', async () => {
+    const { wrapper } = setup({ labels: initialLabels(), series: emptySeries() });
+    const toggle = wrapper.get('.history-chart__toggle');
+    expect(toggle.attributes()).toMatchObject({ 'aria-pressed': 'false', 'aria-controls': 'chart-table' });
+    await toggle.trigger('click');
+    expect(wrapper.emitted('toggle-table')).toHaveLength(1);
+    await wrapper.setProps({ tableShown: true });
+    expect(wrapper.get('.history-chart').classes()).toContain('table-shown');
+    expect(toggle.attributes('aria-pressed')).toBe('true');
   });
 
   it('draws again from the data it is handed, and unregisters when removed', () => {
