@@ -87,6 +87,8 @@ export interface OpenAppOptions {
   path?: string;
   /** Touch screen and mobile viewport, as on a phone or tablet; default on with a bridge. */
   touch?: boolean;
+  /** Device pixels per CSS pixel: 2 with half the window plays a phone at 200 % zoom. */
+  deviceScaleFactor?: number;
   /** For tests that provoke page errors on purpose: they are collected but do not fail the test. */
   allowPageErrors?: boolean;
   /**
@@ -130,6 +132,7 @@ export async function openApp(browser: Browser, server: StandIn, given: OpenAppO
     viewport: { width: options.width, height: options.height },
     ...(touch ? { hasTouch: true, isMobile: true } : {}),
     ...(options.locale ? { locale: options.locale } : {}),
+    ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
   });
   if (options.bridge) {
     // The fake is self-contained, so its compiled source runs in the page as it is.

@@ -233,4 +233,13 @@ describe('the announcement of the shown relation', () => {
     vi.advanceTimersByTime(3000);
     expect(spoken).toHaveLength(2);
   });
+
+  it('speaks of a change made right after the start, before the start had settled', () => {
+    const { c, screen, at } = setup();
+    c.resetState();
+    vi.advanceTimersByTime(700);
+    c.selectionLeft = at(c.sortedCountriesWithMappings, 'DE');
+    vi.advanceTimersByTime(3000);
+    expect(screen.announcement).toBe('Germany to Europe: 44% Freight, 56% Vehicles');
+  });
 });

@@ -118,10 +118,10 @@ export function createBarometerScreenController(deps: BarometerScreenDeps): Baro
   };
   const shareGraph = deps.shareGraph({ setScreenshot, isLandscape: () => orientation.isLandscape.value });
 
-  /** The first settled state (the start's reset) is what the screen opens with: not announced. */
   function announceSettled(text: string): void {
-    if (text && settled !== undefined && text !== settled) announcement.value = text;
-    if (text) settled = text;
+    if (!text || text === settled) return;
+    announcement.value = text;
+    settled = text;
   }
 
   const derived = scope.run(() => {
@@ -130,6 +130,11 @@ export function createBarometerScreenController(deps: BarometerScreenDeps): Baro
     watch(
       [() => controller.shownRelation, () => controller.freight, shares],
       () => {
+        // The first relation shown (the start's) is what the screen opens with: not announced.
+        if (settled === undefined) {
+          settled = shares.value || undefined;
+          return;
+        }
         settleTimer?.cancel();
         settleTimer = later(ANNOUNCE_SETTLED_MS, () => announceSettled(shares.value));
       },
