@@ -51,9 +51,11 @@ describe('orientation', () => {
     await expect.poll(() => orientationClasses(app)).toEqual(['portrait']);
   });
 
-  it('counts a desktop screen reporting landscape as landscape even in a tall window', async () => {
+  it('without the bridge goes by the window, not by a desktop screen that reports landscape', async () => {
     const app = await h.openApp({ width: 375, height: 667 });
     expect(await app.page.evaluate(() => screen.orientation.type)).toBe('landscape-primary');
+    await expect.poll(() => orientationClasses(app)).toEqual(['portrait']);
+    await app.page.setViewportSize({ width: 667, height: 375 });
     await expect.poll(() => orientationClasses(app)).toEqual(['landscape']);
   });
 
