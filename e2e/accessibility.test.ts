@@ -216,6 +216,22 @@ describe('the keyboard', () => {
   });
 });
 
+describe('reduced motion', () => {
+  it('turns the gauge, fades the intro and slides the pickers at once', async () => {
+    const app = await h.openApp({ ...SIZES['phone portrait'], locale: 'en', firstStart: true });
+    const { page } = app;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await shown(page.getByRole('dialog'));
+    const seconds = (selector: string, property: 'transitionDuration' | 'animationDuration') =>
+      page.locator(selector).first().evaluate((el, p) => parseFloat(getComputedStyle(el)[p as 'transitionDuration']), property);
+    expect(await seconds('.bow-barometer__fill', 'transitionDuration')).toBeLessThan(0.001);
+    expect(await seconds('.intro-tutorial', 'animationDuration')).toBeLessThan(0.001);
+    expect(await seconds('.country-picker__slide', 'transitionDuration')).toBeLessThan(0.001);
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    expect(await seconds('.bow-barometer__fill', 'transitionDuration')).toBeCloseTo(0.5);
+  });
+});
+
 describe('a small screen at 200 % zoom', () => {
   /** The element lies inside the window; `uncut`: its text is not cut either (no ellipsis, no clipped line). */
   const whole = (l: Locator, uncut = true) =>
