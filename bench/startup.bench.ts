@@ -1,7 +1,13 @@
-// The app's start in Chromium at a quarter of the CPU's speed, beside a blank page served the
-// same way: a start with cached data (until the pickers are drawn, and until the gauge shows
-// Europe to Europe), a first start against the stand-in, the JS heap after start, the longest
-// task during ten quick picker swipes, and the JS and CSS loaded before the first frame (gzip).
+// The app's start in Chromium at a quarter of the CPU's speed, beside a blank page and a Vue
+// "hello world" page served the same way: a returning user's start (until the pickers are drawn,
+// and until the gauge shows Europe to Europe), a first start against the stand-in, the JS heap
+// after start, the longest task during ten quick picker swipes, and the JS and CSS loaded before
+// the first frame (gzip).
+//
+// A returning user opens a new tab: each warm start gets a browser profile on disk of its own,
+// two earlier visits in tabs of their own, then the measured visit in a new tab. A reload of the
+// same tab would flatter (Chromium keeps the page's code in memory), and an off-the-record
+// context keeps no compiled code at all.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +24,8 @@ const NOW = new Date(2024, 4, 15, 10, 0);
 const RUNS = 5;
 const THROTTLE = 4;
 const VIEWPORT = { width: 375, height: 667 };
+const EARLIER_VISITS = 2;
+const CHROMIUM = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const GAUGE_TEXT = `${currentRelations(NOW, DEFAULT_SEED)['EU-EU']}%`;
 
 /** Marks, taken in the page at the first frame that shows each state. */
@@ -26,6 +34,7 @@ interface Marks {
   firstFrame?: number;
   pickers?: number;
   gauge?: number;
+  hello?: number;
   resources?: string[];
   longest?: number;
   longFrame?: number;
@@ -54,6 +63,7 @@ const WATCH = `(() => {
       }
     }
     if (marks.gauge === undefined && document.querySelector('.bow-barometer__number')?.textContent === ${JSON.stringify(GAUGE_TEXT)}) marks.gauge = now;
+    if (marks.hello === undefined && document.querySelector('.hello')) marks.hello = now;
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -91,7 +101,45 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-type MarkName = 'firstFrame' | 'pickers' | 'gauge';
+type MarkName = 'firstFrame' | 'pickers' | 'gauge' | 'hello';
+
+/**
+ * A returning user's start: a fresh profile on disk, earlier visits each in a tab of its own
+ * (closed when the page has settled, so its caches are written), then a new tab, measured.
+ * Calls `after` with the measured page before the profile is closed.
+ */
+async function warmStart(url: string, wanted: MarkName[], after?: (page: Page) => Promise<void>): Promise<Marks> {
+  const profile = mkdtempSync(join(tmpdir(), 'vantrell-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: CHROMIUM,
+    headless: true,
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript({ content: WATCH });
+    await context.addInitScript({ content: `localStorage.setItem('vantrell:setting:firstStart', 'false');` });
+    for (const stale of context.pages()) await stale.close();
+    for (let visit = 0; visit < EARLIER_VISITS; visit++) {
+      const page = await throttledPage(context);
+      await page.goto(url);
+      await marksOf(page, wanted);
+      // A service worker installs after the load; let it finish before the tab goes.
+      await page.evaluate(() => navigator.serviceWorker?.ready.then(() => true) ?? true).catch(() => true);
+      await page.waitForTimeout(1000);
+      await page.close();
+    }
+    const page = await throttledPage(context);
+    await page.goto(url);
+    const marks = await marksOf(page, wanted);
+    if (after) await after(page);
+    return marks;
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
 
 /** Waits until the page has taken these marks, then reads them all. */
 async function marksOf(page: Page, wanted: MarkName[]): Promise<Marks> {
@@ -138,20 +186,29 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 export default async function run(): Promise<void> {
   const dist = mkdtempSync(join(tmpdir(), 'vantrell-bench-dist-'));
   const blankDist = mkdtempSync(join(tmpdir(), 'vantrell-bench-blank-'));
+  const helloDist = mkdtempSync(join(tmpdir(), 'vantrell-bench-hello-'));
   const dbDir = mkdtempSync(join(tmpdir(), 'vantrell-bench-db-'));
   await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
+  await build({
+    root: join(root, 'bench', 'hello'),
+    configFile: false,
+    mode: 'production',
+    logLevel: 'error',
+    build: { outDir: helloDist, emptyOutDir: true, target: 'es2022' },
+  });
   writeFileSync(join(blankDist, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>');
 
   const token = 'b'.repeat(32);
   const servers = await Promise.all(
-    [dist, blankDist].map(async (distDir, i) => {
+    [dist, blankDist, helloDist].map(async (distDir, i) => {
       const server = await buildServer({ token, dbPath: join(dbDir, `db${i}.sqlite`), distDir, now: () => NOW });
       await server.listen({ host: '127.0.0.1', port: 0 });
       return { server, url: `http://127.0.0.1:${(server.server.address() as { port: number }).port}/` };
     }),
   );
-  const [appServer, blankServer] = servers as [(typeof servers)[number], (typeof servers)[number]];
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
+  type Served = (typeof servers)[number];
+  const [appServer, blankServer, helloServer] = servers as [Served, Served, Served];
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
 
   try {
     const first: Marks[] = [];
@@ -161,37 +218,37 @@ export default async function run(): Promise<void> {
     const blankHeaps: number[] = [];
     let swipe: Marks | undefined;
 
+    const hello: Marks[] = [];
+
     for (let i = 0; i < RUNS; i++) {
       // A first start: empty cache, the market data fetched from the stand-in.
       const context = await newContext(browser);
       const page = await throttledPage(context);
       await page.goto(appServer.url);
       first.push(await marksOf(page, ['pickers', 'gauge']));
-      // A start with cached data (and cached files): the same tab loaded again.
-      await page.reload();
-      warm.push(await marksOf(page, ['pickers', 'gauge']));
-      heaps.push(await heapAfterStart(page));
-      if (i === 0) {
-        await page.evaluate(() => {
-          const marks = (window as unknown as { __marks: Marks }).__marks;
-          marks.longest = 0;
-          marks.longFrame = 0;
-        });
-        await quickSwipes(page);
-        swipe = await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
-      }
       await context.close();
 
-      const blankContext = await newContext(browser);
-      const blankPage = await throttledPage(blankContext);
-      await blankPage.goto(blankServer.url);
-      await blankPage.reload();
-      blank.push(await marksOf(blankPage, ['firstFrame']));
-      blankHeaps.push(await heapAfterStart(blankPage));
-      await blankContext.close();
+      // A returning user's start, with cached data and files.
+      warm.push(
+        await warmStart(appServer.url, ['pickers', 'gauge'], async (warmPage) => {
+          heaps.push(await heapAfterStart(warmPage));
+          if (i > 0) return;
+          await warmPage.evaluate(() => {
+            const marks = (window as unknown as { __marks: Marks }).__marks;
+            marks.longest = 0;
+            marks.longFrame = 0;
+          });
+          await quickSwipes(warmPage);
+          swipe = await warmPage.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+        }),
+      );
+      blank.push(await warmStart(blankServer.url, ['firstFrame'], async (blankPage) => void blankHeaps.push(await heapAfterStart(blankPage))));
+      hello.push(await warmStart(helloServer.url, ['hello']));
     }
 
     const blankFrame = median(blank.map((m) => m.firstFrame!));
+    const helloFrame = median(hello.map((m) => m.hello!));
+    const spread = (values: number[]) => `min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}`;
     const warmPickers = median(warm.map((m) => m.pickers!));
     const warmGauge = median(warm.map((m) => m.gauge!));
     const gaugeAfter = median(warm.map((m) => m.gauge! - m.pickers!));
@@ -204,12 +261,16 @@ export default async function run(): Promise<void> {
     const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}x`;
     const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
-    printTable(`start-up, Chromium with CPU throttling x${THROTTLE}, ${VIEWPORT.width} x ${VIEWPORT.height}, median of ${RUNS}`, [
-      { name: 'blank page: first frame after load', value: ms(blankFrame) },
-      { name: 'cached start: pickers drawn', value: `${ms(warmPickers)}  (${ratio(warmPickers, blankFrame)} blank; target 3x: ${verdict(warmPickers <= 3 * blankFrame)})` },
-      { name: 'cached start: gauge at Europe to Europe', value: `${ms(warmGauge)}  (${ratio(warmGauge, blankFrame)} blank)` },
-      { name: 'cached start: gauge after the pickers', value: `${ms(gaugeAfter)}  (target 320 ms: ${verdict(gaugeAfter <= 320)})` },
-      { name: 'first start (stand-in): pickers drawn', value: `${ms(firstPickers)}  (${ratio(firstPickers, blankFrame)} blank)` },
+    printTable(`start-up, Chromium with CPU throttling x${THROTTLE}, ${VIEWPORT.width} x ${VIEWPORT.height}, median of ${RUNS}; warm = new tab after ${EARLIER_VISITS} visits, profile on disk`, [
+      { name: 'warm blank page: first frame after load', value: `${ms(blankFrame)}  (${spread(blank.map((m) => m.firstFrame!))})` },
+      { name: 'warm Vue hello world: text drawn', value: `${ms(helloFrame)}  (${ratio(helloFrame, blankFrame)} blank; ${spread(hello.map((m) => m.hello!))})` },
+      {
+        name: 'warm start: pickers drawn',
+        value: `${ms(warmPickers)}  (${ratio(warmPickers, blankFrame)} blank, ${ratio(warmPickers, helloFrame)} hello world; ${spread(warm.map((m) => m.pickers!))})`,
+      },
+      { name: 'warm start: gauge at Europe to Europe', value: `${ms(warmGauge)}  (${ratio(warmGauge, blankFrame)} blank; ${spread(warm.map((m) => m.gauge!))})` },
+      { name: 'warm start: gauge after the pickers', value: `${ms(gaugeAfter)}  (target 320 ms: ${verdict(gaugeAfter <= 320)})` },
+      { name: 'first start (stand-in): pickers drawn', value: `${ms(firstPickers)}  (${ratio(firstPickers, blankFrame)} warm blank; ${spread(first.map((m) => m.pickers!))})` },
       { name: 'first start (stand-in): gauge at Europe to Europe', value: `${ms(firstGauge)}  (${ratio(firstGauge, blankFrame)} blank)` },
       { name: 'JS heap after start', value: `${kB(heap)}  (blank ${kB(blankHeap)}, ${ratio(heap, blankHeap)})` },
       {
@@ -223,6 +284,6 @@ export default async function run(): Promise<void> {
   } finally {
     await browser.close();
     await Promise.all(servers.map(({ server }) => server.close()));
-    for (const dir of [dist, blankDist, dbDir]) rmSync(dir, { recursive: true, force: true });
+    for (const dir of [dist, blankDist, helloDist, dbDir]) rmSync(dir, { recursive: true, force: true });
   }
 }
