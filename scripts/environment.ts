@@ -79,29 +79,46 @@ function originOf(url: string): string | null {
   }
 }
 
+/** A comma-separated list of origins (VANTRELL_MEDIA_ORIGINS); entries that are none are left out. */
+export function originList(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((entry) => originOf(entry.trim()))
+    .filter((origin): origin is string => origin !== null && /^https?:/.test(origin));
+}
+
 /**
  * The strictest policy the app's libraries allow: our own scripts only, connections only to the
  * configured web-service origins. Styles need 'unsafe-inline' because Vue binds style attributes
- * and the gauge and carousels position elements with inline styles; pictures may come from the
- * news service's hosts and from data: URLs (the shared picture).
+ * and the gauge and carousels position elements with inline styles. Pictures come from our own
+ * origin, the web service (news pictures), the configured media origins, and data: and blob:
+ * URLs (the shared picture is drawn through them).
  */
-export function contentSecurityPolicy(settings: EnvironmentSettings): string {
+export function contentSecurityPolicy(settings: EnvironmentSettings, mediaOrigins: readonly string[] = []): string {
   const origins = new Set<string>();
   for (const url of [...Object.values(settings.api), settings.APP.authUrl]) {
     const o = originOf(url);
     if (o) origins.add(o);
   }
   const connect = ["'self'", ...origins].join(' ');
+  const img = [...new Set(["'self'", 'data:', 'blob:', ...origins, ...mediaOrigins])].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
+    `img-src ${img}`,
     "font-src 'self' data:",
     `connect-src ${connect}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
     "frame-src 'none'",
   ].join('; ');
+}
+
+/** The policy as a response header: what a meta element cannot say, too. */
+export function contentSecurityPolicyHeader(settings: EnvironmentSettings, mediaOrigins: readonly string[] = []): string {
+  return `${contentSecurityPolicy(settings, mediaOrigins)}; frame-ancestors 'none'`;
 }

@@ -1,6 +1,6 @@
 // Serves the built app and points its page at this server: the environment settings and the
-// content-security policy of the built page are rewritten for the host the browser reached, so
-// one build works on any host and port.
+// content-security policy of the built page are rewritten for this server's public origin (see
+// origin.ts), so one build works on any host and port.
 
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -10,6 +10,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   buildEnvironment,
   contentSecurityPolicy,
+  contentSecurityPolicyHeader,
   ENVIRONMENT_META_NAME,
   type EnvironmentSettings,
 } from '../scripts/environment';
@@ -44,33 +45,45 @@ export function servedEnvironment(built: Partial<EnvironmentSettings>, origin: s
   };
 }
 
-export function rewriteIndex(html: string, origin: string, token: string): string {
+export function rewriteIndex(html: string, origin: string, token: string, mediaOrigins: readonly string[] = []): { html: string; policy: string } {
   const envMeta = html.match(ENV_META)?.[0];
   const settings = servedEnvironment(decodeBuilt(envMeta), origin, token);
   const meta =
     `<meta name="${ENVIRONMENT_META_NAME}" content="${encodeURIComponent(JSON.stringify(settings))}">\n    ` +
-    `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}">`;
+    `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, mediaOrigins)}">`;
   let out = html.replace(CSP_META, '');
   out = envMeta ? out.replace(ENV_META, () => meta) : out.replace(/<head>/i, (head) => `${head}${meta}`);
-  return out;
+  return { html: out, policy: contentSecurityPolicyHeader(settings, mediaOrigins) };
 }
 
 /** Hashed build output may be kept for a year; everything else is checked on every load. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-export async function appPage(app: FastifyInstance, opts: { distDir: string | undefined; token: string }): Promise<void> {
-  const { distDir, token } = opts;
+/**
+ * The service worker runs under the policy of its own script: it fetches the app's files from
+ * this origin and nothing else (the bare policy of other answers would leave it no fetch at all).
+ */
+const WORKER_POLICY = "default-src 'none'; connect-src 'self'; script-src 'self'; frame-ancestors 'none'";
+
+export async function appPage(
+  app: FastifyInstance,
+  opts: { distDir: string | undefined; token: string; mediaOrigins: readonly string[] },
+): Promise<void> {
+  const { distDir, token, mediaOrigins } = opts;
   const index = distDir ? join(distDir, 'index.html') : undefined;
 
   const servePage = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!index || !existsSync(index)) {
       return reply.code(503).type('text/plain; charset=utf-8').header('cache-control', 'no-store').send('The app is not built yet: run npm run build.\n');
     }
-    const html = await readFile(index, 'utf8');
+    const page = rewriteIndex(await readFile(index, 'utf8'), requestOrigin(request), token, mediaOrigins);
+    // no-cache with the validator the server adds: a new build or token is seen at the next load,
+    // and an unchanged page costs a 304.
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .send(rewriteIndex(html, requestOrigin(request), token));
+      .header('content-security-policy', page.policy)
+      .send(page.html);
   };
   app.get('/', servePage);
   app.get('/index.html', servePage);
@@ -81,9 +94,12 @@ export async function appPage(app: FastifyInstance, opts: { distDir: string | un
       index: false,
       wildcard: true,
       cacheControl: false,
+      // The build writes .br and .gz beside each text file; they are sent as they are.
+      preCompressed: true,
       setHeaders(reply, path) {
         const rel = path.slice(distDir.length).replace(/\\/g, '/');
         reply.header('cache-control', rel.startsWith('/assets/') ? IMMUTABLE : 'no-cache');
+        if (/^\/sw\.js(?:\.br|\.gz)?$/.test(rel)) reply.header('content-security-policy', WORKER_POLICY);
       },
     });
   }

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -168,7 +168,7 @@ describe('news', () => {
     ['ja', 'en', 6],
     ['es-419', 'en', 6],
   ])('lists the news for %s in %s', async (code, language, count) => {
-    const { post } = await setup();
+    const { post } = await setup({ publicOrigins: ['http://barometer.test:8080'] });
     const res = await post(`/api/news/list/${encodeURIComponent(code)}`, { ...AUTH, host: 'barometer.test:8080' });
     const answer = res.json() as Record<string, unknown>;
     expect(answer.link).toBe(`https://www.quarvel.example/${language}/News/Pressemeldungen?artikelid=`);
@@ -200,6 +200,7 @@ describe('news', () => {
 });
 
 describe('the app page', () => {
+  const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
   function dist() {
     const root = join(tempDir(), 'dist');
     mkdirSync(join(root, 'assets'), { recursive: true });
@@ -209,31 +210,129 @@ describe('the app page', () => {
         encodeURIComponent(JSON.stringify({ environment: 'production', APP: { version: '9.9.9', quarvelAuth: '' }, api: {} })) +
         '">\n<meta http-equiv="Content-Security-Policy" content="connect-src \'self\'">\n</head><body></body></html>',
     );
-    writeFileSync(join(root, 'assets', 'index-Ab12.js'), 'console.log(1)');
+    writeFileSync(join(root, 'assets', 'index-Ab12.js'), SCRIPT);
+    writeFileSync(join(root, 'assets', 'index-Ab12.js.br'), brotliCompressSync(SCRIPT));
+    writeFileSync(join(root, 'assets', 'index-Ab12.js.gz'), gzipSync(SCRIPT));
+    writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     writeFileSync(join(root, 'robots.txt'), '');
     return root;
   }
 
+  /** The server listening on loopback (so it knows its own address), asked through inject. */
+  async function listening(overrides: Partial<ServerSettings> = {}) {
+    const { app } = await setup({ distDir: dist(), ...overrides });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const own = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+    const page = async (host: string) => {
+      const res = await app.inject({ method: 'GET', url: '/', headers: { host } });
+      const content = res.body.match(/name="vantrell\/config\/environment" content="([^"]*)"/)![1]!;
+      const meta = res.body.match(/http-equiv="Content-Security-Policy" content="([^"]*)"/g)!;
+      return { res, env: JSON.parse(decodeURIComponent(content)), meta };
+    };
+    return { app, own, page };
+  }
+
   it('fills the environment with its own addresses and token and replaces the policy', async () => {
-    const { app } = await setup({ distDir: dist() });
-    const res = await app.inject({ method: 'GET', url: '/', headers: { host: '10.0.0.5:4311' } });
+    const { page } = await listening({ publicOrigins: ['http://10.0.0.5:4311'] });
+    const { res, env, meta } = await page('10.0.0.5:4311');
     expect(res.headers['cache-control']).toBe('no-cache');
-    const content = res.body.match(/name="vantrell\/config\/environment" content="([^"]*)"/)![1]!;
-    const env = JSON.parse(decodeURIComponent(content));
     expect(env.APP).toMatchObject({ version: '9.9.9', quarvelAuth: TOKEN, authUrl: 'http://10.0.0.5:4311/trust/qvlms' });
     expect(env.api.relationsCurrent).toBe('http://10.0.0.5:4311/api/relations/current');
     expect(env.api.newsList).toBe('http://10.0.0.5:4311/api/news/list/');
-    const policies = res.body.match(/http-equiv="Content-Security-Policy" content="([^"]*)"/g)!;
-    expect(policies).toHaveLength(1);
-    expect(policies[0]).toContain("connect-src 'self' http://10.0.0.5:4311;");
+    expect(meta).toHaveLength(1);
+    expect(meta[0]).toContain("connect-src 'self' http://10.0.0.5:4311;");
   });
 
-  it('keeps hashed files for a year and the rest for no time, and says when nothing is built', async () => {
-    const { app } = await setup({ distDir: dist() });
+  it.each<[string, string[] | undefined, string, string | 'own']>([
+    ['the loopback address it listens on', undefined, '127.0.0.1:PORT', 'http://127.0.0.1:PORT'],
+    ['another loopback name', undefined, 'localhost:8080', 'http://localhost:8080'],
+    ['IPv6 loopback', undefined, '[::1]:8080', 'http://[::1]:8080'],
+    ['a foreign host without a public origin', undefined, 'evil.example', 'own'],
+    ['a foreign host with a port', undefined, 'evil.example:4200', 'own'],
+    ['a Host that is no host name', undefined, 'a b"><script>', 'own'],
+    ['the second public origin', ['https://barometer.example', 'https://www.barometer.example'], 'www.barometer.example', 'https://www.barometer.example'],
+    ['a foreign host with public origins', ['https://barometer.example', 'https://www.barometer.example'], 'evil.example', 'https://barometer.example'],
+    ['loopback when public origins are set', ['https://barometer.example'], '127.0.0.1:PORT', 'https://barometer.example'],
+  ])('for %s points the page at its own origin, never at the Host as given', async (_case, publicOrigins, host, expected) => {
+    const { own, page } = await listening(publicOrigins ? { publicOrigins } : {});
+    const port = new URL(own).port;
+    const origin = expected === 'own' ? own : expected.replace('PORT', port);
+    const { res, env, meta } = await page(host.replace('PORT', port));
+    expect(env.APP.authUrl).toBe(`${origin}/trust/qvlms`);
+    expect(Object.values(env.api as Record<string, string>).every((url) => url.startsWith(`${origin}/api/`))).toBe(true);
+    expect(meta[0]).toContain(`connect-src 'self' ${origin};`);
+    expect(res.headers['content-security-policy']).toContain(`connect-src 'self' ${origin};`);
+    expect(`${res.body}${JSON.stringify(res.headers)}`).not.toMatch(/evil|<script>/);
+  });
+
+  it('sends the policy as a header too, with frame-ancestors, and the usual security headers', async () => {
+    const { page, own, app } = await listening({ mediaOrigins: ['https://media.example'] });
+    const { res, meta } = await page(new URL(own).host);
+    const header = res.headers['content-security-policy'] as string;
+    const fromMeta = meta[0]!.match(/content="([^"]*)"/)![1]!;
+    expect(header).toBe(`${fromMeta}; frame-ancestors 'none'`);
+    expect(header).toContain(`img-src 'self' data: blob: ${own} https://media.example;`);
+    expect(header).not.toMatch(/unsafe-eval|https:(?!\/\/)/);
+    expect(header).toContain("script-src 'self';");
+    const json = await app.inject({ method: 'POST', url: '/api/relations/current', headers: AUTH });
+    for (const r of [res, json]) {
+      expect(r.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'x-frame-options': 'SAMEORIGIN',
+        'cross-origin-opener-policy': 'same-origin',
+      });
+    }
+    expect(json.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(json.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    const worker = await app.inject('/sw.js');
+    expect(worker.headers['content-security-policy']).toContain("connect-src 'self'");
+    expect(worker.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => gunzipSync(b)],
+  ] as const)('sends %s when the client accepts it: the page, JSON and the prebuilt copies of built files', async (encoding, decode) => {
+    const { app, own } = await listening();
+    const host = new URL(own).host;
+    const ask = (method: 'GET' | 'POST', url: string, accept?: string) =>
+      app.inject({ method, url, headers: { ...AUTH, host, ...(accept ? { 'accept-encoding': accept } : {}) } });
+    for (const [method, url] of [
+      ['GET', '/'],
+      ['POST', '/api/relations/history'],
+      ['GET', '/assets/index-Ab12.js'],
+    ] as const) {
+      const plain = await ask(method, url);
+      expect(plain.headers['content-encoding'], url).toBeUndefined();
+      const packed = await ask(method, url, `${encoding}, deflate`);
+      expect(packed.headers['content-encoding'], url).toBe(encoding);
+      expect(packed.headers.vary, url).toMatch(/accept-encoding/i);
+      expect(packed.rawPayload.length, url).toBeLessThan(plain.rawPayload.length);
+      expect(decode(packed.rawPayload).toString(), url).toBe(plain.body);
+    }
+  });
+
+  it('keeps hashed files for a year, checks the page and the rest at every load, and says when nothing is built', async () => {
+    const { app, own } = await listening();
     expect((await app.inject('/assets/index-Ab12.js')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect((await app.inject('/robots.txt')).headers['cache-control']).toBe('no-cache');
     const bare = await setup({ distDir: join(tempDir(), 'missing') });
     expect((await bare.app.inject('/')).statusCode).toBe(503);
+    expect(own).toMatch(/^http:/);
+  });
+
+  it.each(['/', '/assets/index-Ab12.js'])('answers %s with 304 when the validator still holds', async (url) => {
+    const { app, own } = await listening();
+    const headers = { host: new URL(own).host, 'accept-encoding': 'br' };
+    const first = await app.inject({ method: 'GET', url, headers });
+    const validator = first.headers.etag as string;
+    expect(validator).toBeTruthy();
+    const again = await app.inject({ method: 'GET', url, headers: { ...headers, 'if-none-match': validator } });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+    const changed = await app.inject({ method: 'GET', url, headers: { ...headers, 'if-none-match': 'W/"other"' } });
+    expect(changed.statusCode).toBe(200);
   });
 
   it('answers a failing route with the status name only', async () => {

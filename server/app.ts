@@ -2,8 +2,13 @@
 // device-trust login, plus the built app itself.
 
 import { STATUS_CODES } from 'node:http';
+import { hostname, networkInterfaces } from 'node:os';
 import { fileURLToPath } from 'node:url';
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
+import etag from '@fastify/etag';
 import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { appPage, mediaFiles } from './app-page';
 import { requireToken } from './auth';
@@ -11,6 +16,7 @@ import type { ServiceContext, ServicePlugin } from './context';
 import { marketRoutes } from './market/routes';
 import { newsRoutes } from './news/routes';
 import { newsletterRoutes } from './newsletter/routes';
+import { originPolicy } from './origin';
 import { DEFAULT_BODY_LIMIT, type ServerSettings } from './settings';
 import { openStore } from './store/index';
 import * as trust from './trust/index';
@@ -24,6 +30,26 @@ export interface BuildOptions {
 }
 
 const MEDIA_ROOT = fileURLToPath(new URL('./public/', import.meta.url));
+
+const WILDCARD = new Set(['0.0.0.0', '::']);
+
+/** Where the server listens: its bind address, or every address of the machine for a wildcard. */
+function listening(app: FastifyInstance): { names: string[]; origin: string } {
+  const address = app.server.address();
+  if (!address || typeof address !== 'object') return { names: [], origin: 'http://127.0.0.1' };
+  const bracket = (a: string) => (a.includes(':') ? `[${a}]` : a);
+  const names = WILDCARD.has(address.address)
+    ? [hostname(), ...Object.values(networkInterfaces()).flatMap((list) => (list ?? []).map((i) => bracket(i.address)))]
+    : [bracket(address.address)];
+  const host = WILDCARD.has(address.address) ? '127.0.0.1' : bracket(address.address);
+  return { names, origin: `http://${host}:${address.port}` };
+}
+
+/**
+ * Policy of every answer but the page, which sends its own: nothing may be loaded by or frame
+ * a JSON answer or a file opened on its own (an SVG, say).
+ */
+const BARE_POLICY = { "default-src": ["'none'"], "frame-ancestors": ["'none'"], "base-uri": ["'none'"], "form-action": ["'none'"] };
 
 export async function buildServer(settings: ServerSettings, options: BuildOptions = {}): Promise<FastifyInstance> {
   if (!settings.token) throw new Error('The access token must not be empty.');
@@ -52,8 +78,25 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
     return reply.code(status).send({ error: (STATUS_CODES[status] ?? 'Error').toLowerCase() });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
+
+  let listen: ReturnType<typeof listening> | undefined;
+  const listened = () => (listen ??= listening(app));
+  app.decorate(
+    'originPolicy',
+    originPolicy({ publicOrigins: settings.publicOrigins ?? [], listenNames: () => listened().names, listenOrigin: () => listened().origin }),
+  );
+
+  // nosniff, a referrer policy, frame and cross-origin rules: the plugin's defaults.
+  await app.register(helmet, { contentSecurityPolicy: { useDefaults: false, directives: BARE_POLICY } });
+  // A validator on every answer given whole (the page, JSON), before compression turns it into
+  // a stream; weak, since the compressed and the plain answer share it.
+  await app.register(etag, { weak: true });
+  // JSON and the page, compressed when the client accepts it; built files come precompressed.
+  // Brotli at a middle quality: the best one costs more time than it saves on a fresh answer.
+  await app.register(compress, {
+    globalDecompression: false,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
   await app.register(async (api) => {
@@ -64,6 +107,6 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
     }
   });
   await app.register(mediaFiles, { root: MEDIA_ROOT });
-  await app.register(appPage, { distDir: settings.distDir, token: settings.token });
+  await app.register(appPage, { distDir: settings.distDir, token: settings.token, mediaOrigins: settings.mediaOrigins ?? [] });
   return app;
 }

@@ -5,8 +5,10 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { originList } from '../scripts/environment';
 import { buildServer } from './app';
 import { readableLog, type LogFormat } from './log-format';
+import { parsePublicOrigins } from './origin';
 import type { ServerSettings } from './settings';
 
 type Env = Record<string, string | undefined>;
@@ -81,11 +83,22 @@ export interface RunningStandIn {
   generatedToken: boolean;
 }
 
+/** VANTRELL_PUBLIC_ORIGIN: the origins the page may name, first the default; a bad entry stops the start. */
+export function publicOriginsFrom(env: Env): string[] {
+  try {
+    return parsePublicOrigins(env.VANTRELL_PUBLIC_ORIGIN);
+  } catch (error) {
+    throw new StartError(`VANTRELL_PUBLIC_ORIGIN: ${(error as Error).message}`);
+  }
+}
+
 export async function startStandIn(options: StandInOptions): Promise<RunningStandIn> {
   const { token, generated } = tokenFrom(options.env);
   const logFormat = logFormatFrom(options.env);
   const logTo = options.logTo ?? process.stdout;
   const databaseUrl = databaseUrlFrom(options.env);
+  const publicOrigins = publicOriginsFrom(options.env);
+  const mediaOrigins = originList(options.env.VANTRELL_MEDIA_ORIGINS);
   const settings: ServerSettings = {
     token,
     // With a shared database the SQLite file is not made.
@@ -94,6 +107,8 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
     logLevel: 'warn',
     logStream: logFormat === 'text' ? readableLog(logTo) : { write: (line) => void logTo.write(line) },
     ...(options.distDir ? { distDir: options.distDir } : {}),
+    ...(publicOrigins.length ? { publicOrigins } : {}),
+    ...(mediaOrigins.length ? { mediaOrigins } : {}),
     ...(options.env.VANTRELL_TRUST_PEPPER ? { trustPepper: options.env.VANTRELL_TRUST_PEPPER } : {}),
     ...(options.env.VANTRELL_PLATFORM_URL ? { platformUrl: options.env.VANTRELL_PLATFORM_URL } : {}),
   };

@@ -28,6 +28,13 @@ export interface ServerSettings {
   platformUrl?: string;
   /** Limits against floods of the trust and newsletter calls; defaults in DEFAULT_LIMITS. */
   limits?: Partial<ServerLimits>;
+  /**
+   * The origins the page and the addresses handed out may point at (VANTRELL_PUBLIC_ORIGIN);
+   * the first is the default. Empty: loopback names and the names the server listens on.
+   */
+  publicOrigins?: readonly string[];
+  /** Further origins the page may show pictures from (VANTRELL_MEDIA_ORIGINS). */
+  mediaOrigins?: readonly string[];
   /** Level of the server's log (never carries request headers); silent unless asked for. */
   logLevel?: 'silent' | 'error' | 'warn' | 'info';
   /** Where the log's lines go instead of standard output (one JSON record per write). */
