@@ -1,7 +1,11 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { buildEnvironment, contentSecurityPolicy } from './scripts/environment.ts';
+import { VitePWA } from 'vite-plugin-pwa';
+import { buildEnvironment, contentSecurityPolicy, originList } from './scripts/environment.ts';
 
 // The environment settings travel in a meta element, percent-encoded, so one built page can be
 // re-pointed at another web service by rewriting that element (the stand-in service does so).
@@ -14,7 +18,7 @@ function environmentMeta(mode: string): Plugin {
         const env = { ...process.env, ...loadEnv(mode, process.cwd(), 'VANTRELL_') };
         const settings = buildEnvironment(env, mode);
         let out = html.replace('%VANTRELL_ENVIRONMENT%', encodeURIComponent(JSON.stringify(settings)));
-        const csp = mode === 'production' ? contentSecurityPolicy(settings) : '';
+        const csp = mode === 'production' ? contentSecurityPolicy(settings, originList(env.VANTRELL_MEDIA_ORIGINS)) : '';
         out = out.replace(
           '<!--csp-->',
           csp ? `<meta http-equiv="Content-Security-Policy" content="${csp}">` : '',
@@ -25,8 +29,102 @@ function environmentMeta(mode: string): Plugin {
   };
 }
 
+const COMPRESSIBLE = /\.(?:js|mjs|css|svg|json|webmanifest|txt)$/;
+
+/**
+ * Brotli and gzip copies beside every text file of the build, made once at build time at the
+ * best quality, so the server sends them as they are. Runs last, after the service worker.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? walk(path) : [path];
+    });
+  return {
+    name: 'vantrell-precompress',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        for (const file of walk(outDir)) {
+          if (!COMPRESSIBLE.test(file)) continue;
+          const data = readFileSync(file);
+          if (data.length < 1024) continue;
+          writeFileSync(`${file}.br`, brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } }));
+          writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+        }
+      },
+    },
+  };
+}
+
+// The service worker keeps the app's own files (start-up code, the screens' chunks, fonts,
+// pictures, icons) so a returning visit starts from the local cache, also offline. The page
+// itself goes to the network first, since the server writes its settings and token into it, and
+// comes from the cache only without a connection. Data calls (POST) are never touched: the app's
+// own market-data cache stays the only one.
+function serviceWorker(): Plugin[] {
+  return VitePWA({
+    strategies: 'generateSW',
+    injectRegister: false,
+    filename: 'sw.js',
+    manifestFilename: 'manifest.webmanifest',
+    includeManifestIcons: false,
+    manifest: {
+      name: 'Vantrell',
+      short_name: 'Vantrell',
+      description: 'The road-freight market between European countries.',
+      lang: 'de',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'any',
+      theme_color: '#005a9b',
+      background_color: '#0069b4',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,woff2,svg,png}'],
+      globIgnores: ['**/*.{br,gz}', 'sw.js'],
+      // Hashed names change with their content; the cache needs no revision for them.
+      dontCacheBustURLsMatching: /^assets\//,
+      inlineWorkboxRuntime: true,
+      navigateFallback: null,
+      cleanupOutdatedCaches: true,
+      // A new build takes over at once, so the next start is the new build's.
+      skipWaiting: true,
+      clientsClaim: true,
+      runtimeCaching: [
+        {
+          urlPattern: ({ request, sameOrigin }) => sameOrigin && request.mode === 'navigate',
+          handler: 'NetworkFirst',
+          method: 'GET',
+          options: {
+            cacheName: 'vantrell-page',
+            networkTimeoutSeconds: 5,
+            matchOptions: { ignoreSearch: true },
+            expiration: { maxEntries: 4 },
+          },
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), environmentMeta(mode)],
+  plugins: [vue(), environmentMeta(mode), ...serviceWorker(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false },
   server: { host: '127.0.0.1' },

@@ -2,6 +2,7 @@ import { createApplication } from '@/app/application';
 import { startFactories } from '@/app/start-factories';
 import { readEnvironment, startupOptions } from '@/app/config';
 import { consoleLogger } from '@/app/logger';
+import { registerOfflineWorker } from '@/app/offline-worker';
 import { browserPage } from '@/app/page';
 import { runStartupHooks } from '@/app/startup';
 import { startupHooks } from '@/app/startup-hooks';
@@ -20,3 +21,4 @@ const application = createApplication({
 });
 runStartupHooks(application, startupHooks);
 mountShell(application, '#app');
+registerOfflineWorker(window);
