@@ -15,7 +15,7 @@ interface Pending {
   reject(e: unknown): void;
 }
 
-function setup(stored?: object) {
+function setup(stored?: object, options: { online?: () => boolean } = {}) {
   const localStorage = memoryStorage(stored ? { 'vantrell:store:barometer-history': JSON.stringify(stored) } : {});
   const log = testLogger();
   const store = createObjectStore(barometerHistoryDefinition, { localStorage, log });
@@ -35,6 +35,7 @@ function setup(stored?: object) {
     endpoints: { relationsCurrent: REL, relationsHistory: HIS },
     reloader,
     log,
+    ...options,
   });
   const answer = async (url: string, value: unknown) => {
     const i = pending.findIndex((p) => p.url === url);
@@ -236,6 +237,34 @@ describe('the refresh loop', () => {
     expect(log.errors).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(2000);
     expect(pending).toHaveLength(2);
+  });
+
+  it.each([
+    ['the device is offline, with fresh data', MAX_AGE_MS - 60_000, false],
+    ['a refresh of stale data failed', MAX_AGE_MS + 1, true],
+  ])('marks the data unreachable when %s, retries every tick, and clears it with the next stored pair', async (_case, age, startOnline) => {
+    let online = startOnline;
+    const { feed, pending, answer, fail, store } = setup(
+      { lastUpdate: new Date(Date.now() - age).toISOString(), relations, history },
+      { online: () => online },
+    );
+    await feed.load();
+    feed.startLoop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pending).toHaveLength(2); // offline too: the browser answers at once
+    await fail(REL);
+    await fail(HIS);
+    expect(feed.unreachable.value).toBe(true);
+    expect(store.record.relations).toEqual(relations);
+    online = true;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(pending).toHaveLength(2);
+    expect(feed.unreachable.value).toBe(true);
+    await answer(REL, { 'EU-EU': 61 });
+    await answer(HIS, history);
+    expect(feed.unreachable.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(pending).toHaveLength(0); // fresh again: back to the five-minute rule
   });
 
   it('never replaces newer stored data with a pair started before them', async () => {

@@ -1,4 +1,4 @@
-import { watch } from 'vue';
+import { ref, watch, type Ref } from 'vue';
 import { isPlainObject, type ObjectStore } from '@/app/object-store';
 import type { Logger } from '@/app/logger';
 import type { RequestService } from '@/app/request';
@@ -41,6 +41,11 @@ export interface BarometerFeed {
   startLoop(): void;
   stopLoop(): void;
   readonly running: boolean;
+  /**
+   * The shown data cannot be refreshed now: the device is offline or the last refresh failed.
+   * Cleared by the next refresh that stores new data.
+   */
+  readonly unreachable: Readonly<Ref<boolean>>;
 }
 
 export interface FeedDeps {
@@ -51,6 +56,8 @@ export interface FeedDeps {
   reloader: BarometerReloader;
   log: Logger;
   now?: () => number;
+  /** Whether the device has a network (navigator.onLine); absent: always. */
+  online?: () => boolean;
 }
 
 export function createBarometerFeed(deps: FeedDeps): BarometerFeed {
@@ -59,6 +66,7 @@ export function createBarometerFeed(deps: FeedDeps): BarometerFeed {
   let refreshTimer: TimerHandle | null = null;
   let running = false;
   let entered = false;
+  const unreachable = ref(false);
 
   async function fetchObject(url: string): Promise<Record<string, unknown>> {
     const answer = await deps.request.post(url, deps.headers());
@@ -82,6 +90,7 @@ export function createBarometerFeed(deps: FeedDeps): BarometerFeed {
         if (stored instanceof Date && stored.getTime() > started) return;
         const fields: { lastUpdate: Date; history: HistoryAnswer; relations: RelationsAnswer } = { lastUpdate: new Date(started), history, relations };
         deps.store.setMany(fields);
+        unreachable.value = false;
       },
     );
     pending = pair.finally(() => {
@@ -107,11 +116,18 @@ export function createBarometerFeed(deps: FeedDeps): BarometerFeed {
       await fetchPair();
       return deps.store.record;
     },
+    unreachable,
     refreshHistory() {
       const last = deps.store.record.lastUpdate;
       const age = last instanceof Date ? now() - last.getTime() : Infinity;
-      if (age > MAX_AGE_MS && !pending) {
-        fetchPair().catch((e: unknown) => deps.log.error('background refresh failed', e));
+      if (deps.online && !deps.online()) unreachable.value = true;
+      // While the notice shows, every tick tries again, so it goes with the first refresh that
+      // works, however fresh the shown data are.
+      if ((age > MAX_AGE_MS || unreachable.value) && !pending) {
+        fetchPair().catch((e: unknown) => {
+          unreachable.value = true;
+          deps.log.error('background refresh failed', e);
+        });
       }
     },
     startLoop() {

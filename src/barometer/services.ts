@@ -30,6 +30,7 @@ export const barometerFactories: ServiceFactories = {
       endpoints: app.environment.api,
       reloader: app.service('barometer-reloader'),
       log: app.log,
+      online: () => app.page.window.navigator.onLine !== false,
     }),
   countries: (app) => createCountriesService({ intl: app.service('intl') }),
   'barometer-controller': (app) =>

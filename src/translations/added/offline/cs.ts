@@ -1,0 +1,3 @@
+export default {
+  notice: 'Žádné připojení: zobrazená data teď nelze aktualizovat.',
+};

@@ -1,0 +1,3 @@
+export default {
+  notice: 'Ingen forbindelse: De viste data kan ikke opdateres lige nu.',
+};

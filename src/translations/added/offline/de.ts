@@ -1,0 +1,3 @@
+export default {
+  notice: 'Keine Verbindung: Die angezeigten Daten können gerade nicht aktualisiert werden.',
+};

@@ -1,0 +1,3 @@
+export default {
+  notice: 'Sin conexión: los datos mostrados no se pueden actualizar en este momento.',
+};

@@ -1,0 +1,3 @@
+export default {
+  notice: 'Ei yhteyttä: näytettyjä tietoja ei voi päivittää juuri nyt.',
+};

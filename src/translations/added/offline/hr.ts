@@ -1,0 +1,3 @@
+export default {
+  notice: 'Nema veze: prikazani podaci trenutačno se ne mogu osvježiti.',
+};

@@ -1,0 +1,3 @@
+export default {
+  notice: 'Nincs kapcsolat: a megjelenített adatok most nem frissíthetők.',
+};

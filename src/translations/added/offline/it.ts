@@ -1,0 +1,3 @@
+export default {
+  notice: 'Nessuna connessione: i dati mostrati non possono essere aggiornati in questo momento.',
+};

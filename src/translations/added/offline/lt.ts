@@ -1,0 +1,3 @@
+export default {
+  notice: 'Nėra ryšio: rodomų duomenų šiuo metu atnaujinti negalima.',
+};

@@ -1,0 +1,3 @@
+export default {
+  notice: 'Nav savienojuma: parādītos datus pašlaik nevar atjaunināt.',
+};

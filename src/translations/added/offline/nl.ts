@@ -1,0 +1,3 @@
+export default {
+  notice: 'Geen verbinding: de getoonde gegevens kunnen nu niet worden bijgewerkt.',
+};

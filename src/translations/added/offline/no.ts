@@ -1,0 +1,3 @@
+export default {
+  notice: 'Ingen tilkobling: De viste dataene kan ikke oppdateres akkurat nå.',
+};

@@ -1,0 +1,3 @@
+export default {
+  notice: 'Brak połączenia: wyświetlanych danych nie można teraz odświeżyć.',
+};

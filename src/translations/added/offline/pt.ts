@@ -1,0 +1,3 @@
+export default {
+  notice: 'Sem ligação: os dados apresentados não podem ser atualizados neste momento.',
+};

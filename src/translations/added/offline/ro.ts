@@ -1,0 +1,3 @@
+export default {
+  notice: 'Nicio conexiune: datele afișate nu pot fi actualizate în acest moment.',
+};

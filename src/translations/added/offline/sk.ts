@@ -1,0 +1,3 @@
+export default {
+  notice: 'Žiadne pripojenie: zobrazené údaje teraz nemožno aktualizovať.',
+};

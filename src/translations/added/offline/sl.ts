@@ -1,0 +1,3 @@
+export default {
+  notice: 'Ni povezave: prikazanih podatkov trenutno ni mogoče osvežiti.',
+};

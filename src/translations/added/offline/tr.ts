@@ -1,0 +1,3 @@
+export default {
+  notice: 'Bağlantı yok: gösterilen veriler şu anda güncellenemiyor.',
+};
