@@ -125,8 +125,18 @@ async function warmStart(url: string, wanted: MarkName[], after?: (page: Page) =
       const page = await throttledPage(context);
       await page.goto(url);
       await marksOf(page, wanted);
-      // A service worker installs after the load; let it finish before the tab goes.
-      await page.evaluate(() => navigator.serviceWorker?.ready.then(() => true) ?? true).catch(() => true);
+      // A service worker registers at the load and installs after it; let it finish before the tab
+      // goes (a page without one has no registration after a few tries).
+      await page.evaluate(async () => {
+        const container = navigator.serviceWorker;
+        for (let i = 0; container && i < 20; i++) {
+          if (await container.getRegistration()) {
+            await Promise.race([container.ready, new Promise((resolve) => setTimeout(resolve, 20_000))]);
+            return;
+          }
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      });
       await page.waitForTimeout(1000);
       await page.close();
     }
