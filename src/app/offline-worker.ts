@@ -1,10 +1,11 @@
 // Registers the service worker that keeps the app's own files for the next start and for use
 // without a connection. After the load, so that it does not compete with the start; only in a
-// production build, where the build wrote sw.js beside the page.
+// production build, where the build wrote sw.js beside the page (by its mode: a build run under
+// a test runner's NODE_ENV has PROD unset).
 
 export function registerOfflineWorker(win: Window): void {
   const container = win.navigator.serviceWorker;
-  if (!container || !import.meta.env.PROD) return;
+  if (!container || import.meta.env.MODE !== 'production') return;
   const register = () => {
     // Beside the page, so the app works under any path.
     container.register(new URL('sw.js', win.document.baseURI), { scope: './' }).catch(() => {

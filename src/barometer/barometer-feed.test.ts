@@ -15,7 +15,7 @@ interface Pending {
   reject(e: unknown): void;
 }
 
-function setup(stored?: object, options: { online?: () => boolean } = {}) {
+function setup(stored?: object, options: { online?: () => boolean; probe?: () => Promise<unknown> } = {}) {
   const localStorage = memoryStorage(stored ? { 'vantrell:store:barometer-history': JSON.stringify(stored) } : {});
   const log = testLogger();
   const store = createObjectStore(barometerHistoryDefinition, { localStorage, log });
@@ -265,6 +265,26 @@ describe('the refresh loop', () => {
     expect(feed.unreachable.value).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
     expect(pending).toHaveLength(0); // fresh again: back to the five-minute rule
+  });
+
+  it('asks once whether the service is there when the data are too fresh to refresh, and shows the answer', async () => {
+    let reachable = false;
+    const probe = vi.fn(() => (reachable ? Promise.resolve() : Promise.reject(new TypeError('Failed to fetch'))));
+    const { feed, pending, answer } = setup({ lastUpdate: new Date(Date.now() - 1000).toISOString(), relations, history }, { probe });
+    await feed.load();
+    feed.startLoop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(pending).toHaveLength(0);
+    expect(feed.unreachable.value).toBe(true);
+    reachable = true;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(pending).toHaveLength(2);
+    await answer(REL, relations);
+    await answer(HIS, history);
+    expect(feed.unreachable.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(probe).toHaveBeenCalledTimes(1);
   });
 
   it('never replaces newer stored data with a pair started before them', async () => {

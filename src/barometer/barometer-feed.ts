@@ -58,6 +58,11 @@ export interface FeedDeps {
   now?: () => number;
   /** Whether the device has a network (navigator.onLine); absent: always. */
   online?: () => boolean;
+  /**
+   * Whether there is a connection, without fetching data: rejects without one. Asked once, at a
+   * start whose stored data are too fresh for a refresh to tell.
+   */
+  probe?: () => Promise<unknown>;
 }
 
 export function createBarometerFeed(deps: FeedDeps): BarometerFeed {
@@ -67,6 +72,7 @@ export function createBarometerFeed(deps: FeedDeps): BarometerFeed {
   let running = false;
   let entered = false;
   const unreachable = ref(false);
+  let probed = false;
 
   async function fetchObject(url: string): Promise<Record<string, unknown>> {
     const answer = await deps.request.post(url, deps.headers());
@@ -127,6 +133,11 @@ export function createBarometerFeed(deps: FeedDeps): BarometerFeed {
         fetchPair().catch((e: unknown) => {
           unreachable.value = true;
           deps.log.error('background refresh failed', e);
+        });
+      } else if (!probed && deps.probe) {
+        probed = true;
+        deps.probe().catch(() => {
+          if (!pending) unreachable.value = true;
         });
       }
     },

@@ -31,6 +31,8 @@ export const barometerFactories: ServiceFactories = {
       reloader: app.service('barometer-reloader'),
       log: app.log,
       online: () => app.page.window.navigator.onLine !== false,
+      // The page's own address, past every cache: any answer means there is a connection.
+      probe: () => app.page.fetch(new URL('./', app.page.document.baseURI).href, { method: 'HEAD', cache: 'no-store' }),
     }),
   countries: (app) => createCountriesService({ intl: app.service('intl') }),
   'barometer-controller': (app) =>
