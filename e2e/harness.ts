@@ -96,6 +96,11 @@ export interface OpenAppOptions {
    * intro before (the stored flag is false), so that taps reach the screens.
    */
   firstStart?: boolean;
+  /**
+   * Lets the app's service worker run. Off by default: a worker answers the page's requests
+   * itself, out of reach of the test's routes, and keeps files between tests' assumptions.
+   */
+  serviceWorker?: boolean;
 }
 
 const INTRO_CLOSED_KEY = 'vantrell:setting:firstStart';
@@ -133,6 +138,7 @@ export async function openApp(browser: Browser, server: StandIn, given: OpenAppO
     ...(touch ? { hasTouch: true, isMobile: true } : {}),
     ...(options.locale ? { locale: options.locale } : {}),
     ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   if (options.bridge) {
     // The fake is self-contained, so its compiled source runs in the page as it is.

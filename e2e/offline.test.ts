@@ -1,0 +1,158 @@
+// A returning user's start from the service worker's cache: installed on the first visit, the
+// start-up files from the cache on the next, a start without a connection from the cached data
+// with the notice, and a new build taken up at the next start.
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BrowserContext, Page, Response } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { currentRelations } from '../server/market/generator';
+import { launchBrowser, startStandIn, type StandIn } from './harness';
+import type { Browser } from 'playwright-core';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const NOW = new Date(2025, 4, 20, 12, 0);
+const GAUGE = `${currentRelations(NOW)['EU-EU']}%`;
+const NOTICE = 'No connection: the data shown cannot be refreshed right now.';
+const STARTUP_FILE = /\/(?:assets\/.*\.(?:js|css|woff2)|images\/.*\.svg|icons\/.*)$/;
+
+let served: string;
+let secondBuild: string;
+let server: StandIn;
+let browser: Browser;
+const serverHits: string[] = [];
+
+/** Copies a build into the served folder, as a deployment replaces the files. */
+function deploy(dist: string) {
+  for (const entry of readdirSync(served)) rmSync(join(served, entry), { recursive: true, force: true });
+  cpSync(dist, served, { recursive: true });
+}
+
+beforeAll(async () => {
+  served = mkdtempSync(join(tmpdir(), 'vantrell-e2e-served-'));
+  secondBuild = mkdtempSync(join(tmpdir(), 'vantrell-e2e-next-'));
+  // The next build: the same app with other bytes in every chunk, hence other file names.
+  const next = build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: secondBuild, emptyOutDir: true, rollupOptions: { output: { banner: '/* next build */' } } },
+  });
+  deploy(inject('distDir'));
+  [server, browser] = await Promise.all([startStandIn({ distDir: served, now: () => NOW }), launchBrowser(), next]);
+  server.app.server.on('request', (request: { url?: string }) => serverHits.push(request.url ?? ''));
+}, 180_000);
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), server?.close()]);
+  for (const dir of [served, secondBuild]) if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+interface Tab {
+  page: Page;
+  responses: Response[];
+  errors: Error[];
+}
+
+async function openTab(context: BrowserContext): Promise<Tab> {
+  const page = await context.newPage();
+  const tab: Tab = { page, responses: [], errors: [] };
+  page.on('response', (response) => tab.responses.push(response));
+  page.on('pageerror', (error) => tab.errors.push(error));
+  await page.goto(`${server.url}/`);
+  return tab;
+}
+
+const startupFiles = (tab: Tab) => tab.responses.filter((r) => STARTUP_FILE.test(new URL(r.url()).pathname));
+
+describe('a returning user', () => {
+  it('starts from the cache, offline with the cached data and a notice, and takes up a new build', { timeout: 150_000 }, async () => {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+      serviceWorkers: 'allow',
+    });
+    await context.addInitScript(() => {
+      if (localStorage.getItem('vantrell:setting:firstStart') === null) localStorage.setItem('vantrell:setting:firstStart', 'false');
+    });
+    // Read at once: the gauge is missing until the app has drawn it.
+    const gauge = (tab: Tab) => tab.page.evaluate(() => document.querySelector('.bow-barometer__number')?.textContent ?? null);
+    const notice = (tab: Tab) => tab.page.getByRole('status').filter({ hasText: NOTICE });
+    const tabs: Tab[] = [];
+    try {
+      // First visit: the worker installs and takes the start-up files into its cache.
+      const first = await openTab(context);
+      tabs.push(first);
+      await expect.poll(() => gauge(first), { timeout: 20_000 }).toBe(GAUGE);
+      await expect
+        .poll(() => first.page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 20_000 })
+        .toBe('activated');
+      expect(startupFiles(first).length).toBeGreaterThan(0);
+      await first.page.close();
+
+      // Second visit, a new tab: no start-up file from the network.
+      serverHits.length = 0;
+      const second = await openTab(context);
+      tabs.push(second);
+      await expect.poll(() => gauge(second), { timeout: 20_000 }).toBe(GAUGE);
+      const files = startupFiles(second);
+      expect(files.length).toBeGreaterThan(0);
+      expect(files.filter((r) => !r.fromServiceWorker()).map((r) => r.url())).toEqual([]);
+      expect(serverHits.filter((url) => STARTUP_FILE.test(url.split('?')[0]!))).toEqual([]);
+      expect(await notice(second).count()).toBe(0);
+      await second.page.close();
+
+      // Without a connection, a new tab: the cached gauge value and the notice.
+      await context.setOffline(true);
+      serverHits.length = 0;
+      const offline = await openTab(context);
+      tabs.push(offline);
+      await expect.poll(() => gauge(offline), { timeout: 20_000 }).toBe(GAUGE);
+      await expect.poll(() => notice(offline).isVisible(), { timeout: 10_000 }).toBe(true);
+      // (The browser's own update check of the worker script is outside the tab's emulation.)
+      expect(serverHits.filter((url) => url !== '/sw.js')).toEqual([]);
+
+      // Back online: the notice goes with the next refresh that works.
+      await context.setOffline(false);
+      await expect.poll(() => notice(offline).count(), { timeout: 15_000 }).toBe(0);
+      expect(serverHits.some((url) => url.startsWith('/api/relations/'))).toBe(true);
+      await offline.page.close();
+
+      // A new build on the server: the next start runs it, and the old build's files leave the cache.
+      deploy(secondBuild);
+      const updated = await openTab(context);
+      tabs.push(updated);
+      await expect.poll(() => gauge(updated), { timeout: 20_000 }).toBe(GAUGE);
+      const script = await updated.page.locator('script[type="module"]').first().getAttribute('src');
+      expect(readdirSync(join(secondBuild, 'assets'))).toContain(script!.replace('/assets/', ''));
+      await expect
+        .poll(
+          () =>
+            updated.page.evaluate(async (name) => {
+              const cached = await Promise.all((await caches.keys()).map(async (key) => (await (await caches.open(key)).keys()).map((r) => r.url)));
+              return cached.flat().filter((url) => url.includes('/assets/index-') && url.endsWith('.js')).map((url) => url.endsWith(name));
+            }, script!),
+          { timeout: 20_000 },
+        )
+        .toEqual([true]);
+    } finally {
+      await context.close();
+    }
+    expect(tabs.flatMap((t) => t.errors)).toEqual([]);
+  });
+
+  it('gets the built files compressed and the page with a validator', async () => {
+    const page = await fetch(`${server.url}/`, { headers: { 'accept-encoding': 'br' } });
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+    expect(page.headers.get('etag')).toBeTruthy();
+    const script = (await page.text()).match(/src="(\/assets\/index-[^"]+\.js)"/)![1]!;
+    const asset = await fetch(`${server.url}${script}`, { headers: { 'accept-encoding': 'br, gzip' } });
+    expect(asset.headers.get('content-encoding')).toBe('br');
+    expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+  });
+});
