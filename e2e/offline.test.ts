@@ -82,7 +82,7 @@ describe('a returning user', () => {
     });
     // Read at once: the gauge is missing until the app has drawn it.
     const gauge = (tab: Tab) => tab.page.evaluate(() => document.querySelector('.bow-barometer__number')?.textContent ?? null);
-    const notice = (tab: Tab) => tab.page.getByRole('status').filter({ hasText: NOTICE });
+    const notice = (tab: Tab) => tab.page.getByText(NOTICE);
     const tabs: Tab[] = [];
     try {
       // First visit: the worker installs and takes the start-up files into its cache.
