@@ -116,6 +116,19 @@ describe('a returning user', () => {
       await expect.poll(() => notice(offline).isVisible(), { timeout: 10_000 }).toBe(true);
       // (The browser's own update check of the worker script is outside the tab's emulation.)
       expect(serverHits.filter((url) => url !== '/sw.js')).toEqual([]);
+      // The screens that need the service show their error view, never a blank screen; the
+      // settings menu needs none and shows as usual.
+      const go = (hash: string) => offline.page.evaluate((h) => { location.hash = h; }, hash);
+      for (const hash of ['#/news', '#/qvlogin']) {
+        await go(hash);
+        await expect
+          .poll(() => offline.page.locator('.overlay-view.overlay-error').textContent(), { timeout: 10_000 })
+          .toContain('The data could not be loaded. Please try again.');
+      }
+      await go('#/settings');
+      await expect.poll(() => offline.page.getByRole('link', { name: 'Newsletter' }).isVisible(), { timeout: 10_000 }).toBe(true);
+      await go('#/');
+      await expect.poll(() => gauge(offline), { timeout: 10_000 }).toBe(GAUGE);
 
       // Back online: the notice goes with the next refresh that works.
       await context.setOffline(false);
