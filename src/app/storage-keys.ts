@@ -2,6 +2,8 @@ export const STORAGE_KEYS = Object.freeze({
   LANGUAGE: 'lang',
   FIRST_START: 'firstStart',
   SIGNEDUP_NEWSLETTER: 'signedUpNewsletter',
+  /** The barometer's favourite relations: a JSON list, oldest first. */
+  FAVOURITES: 'favouriteRelations',
   TRUST_AUTHDATA: Object.freeze({ AID: 'trustParams-AID', Z: 'trustParams-Z' }),
 } as const);
 
