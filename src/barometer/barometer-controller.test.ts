@@ -289,3 +289,124 @@ describe('redrawing', () => {
     expect([c.secondLastYear, c.lastYear, c.currentYear]).toEqual([2022, 2023, 2024]);
   });
 });
+
+describe('showing a favourite', () => {
+  const fav = (key: string, switched = false) => ({ key, switched });
+  /** Starts on Europe to Europe with every step of the reset done. */
+  function onEurope(rel = market) {
+    const s = setup(rel);
+    s.c.resetState();
+    vi.advanceTimersByTime(1000);
+    s.repaint.mockClear();
+    return s;
+  }
+
+  it('moves both pickers as a swipe would, and remembers its destination', () => {
+    const { c, at, shown, from } = onEurope();
+    expect(c.showFavourite(fav('DE-IT'))).toBe(true);
+    expect(c.selectionLeft).toBe(at(c.sortedCountriesWithMappings, 'DE'));
+    vi.advanceTimersByTime(10);
+    expect(c.selectionRight).toBe(at(c.assignableCountries, 'IT'));
+    vi.advanceTimersByTime(299);
+    expect(shown()).toBe('DE-IT 57/43'); // the gauge turns with the update, as after a swipe
+    vi.advanceTimersByTime(1);
+    expect(shown()).toBe('DE-IT 33/67');
+    vi.advanceTimersByTime(200);
+    from('FR');
+    from('PL');
+    expect(c.directionKey).toBe('PL-IT');
+  });
+
+  it('switches a favourite marked switched once the update has found its inverse', () => {
+    const { c, shown, repaint } = onEurope();
+    expect(c.showFavourite(fav('IT-DE', true))).toBe(true);
+    vi.advanceTimersByTime(310);
+    expect([c.selectedCountries, c.hasInverse, shown()]).toEqual([['DE', 'IT'], true, 'IT-DE 33/67']);
+    vi.advanceTimersByTime(300);
+    expect([c.relationSwitched, shown()]).toEqual([true, 'IT-DE 70/30']);
+    vi.advanceTimersByTime(1000);
+    expect(repaint).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['another destination of the shown from-country', fav('DE-FR'), false, 'DE-FR 40/60'],
+    ['the shown relation switched', fav('IT-DE', true), false, 'IT-DE 70/30'],
+    ['the shown relation unswitched, from its switched form', fav('DE-IT'), true, 'DE-IT 33/67'],
+  ])('shows %s 300 ms later', (_name, favourite, switchedBefore, expected) => {
+    const { c, from, to, shown } = setup();
+    from('DE');
+    to('IT');
+    if (switchedBefore) c.switchRelation();
+    vi.advanceTimersByTime(1000);
+    const left = c.selectionLeft;
+    c.showFavourite(favourite);
+    vi.advanceTimersByTime(299);
+    expect(shown()).not.toBe(expected);
+    vi.advanceTimersByTime(1);
+    expect(shown()).toBe(expected);
+    expect(c.selectionLeft).toBe(left);
+  });
+
+  it('moves nothing for the relation already shown', () => {
+    const { c, from, to, repaint } = setup();
+    from('DE');
+    to('IT');
+    vi.advanceTimersByTime(1000);
+    repaint.mockClear();
+    expect(c.showFavourite(fav('DE-IT'))).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(repaint).not.toHaveBeenCalled();
+  });
+
+  it('shows a switched favourite directly when its inverse cannot be picked', () => {
+    const { c, shown } = onEurope(relations(...Object.keys(market), 'PL-IT=21'));
+    expect(c.canShow(fav('PL-IT', true))).toBe(true);
+    c.showFavourite(fav('PL-IT', true));
+    vi.advanceTimersByTime(1000);
+    expect([c.relationSwitched, shown()]).toEqual([false, 'PL-IT 21/79']);
+  });
+
+  it('drops the waiting switch when the user picks another destination first', () => {
+    const { c, at } = onEurope();
+    c.showFavourite(fav('IT-DE', true));
+    vi.advanceTimersByTime(100);
+    c.selectionRight = at(c.assignableCountries, 'FR');
+    vi.advanceTimersByTime(1000);
+    expect([c.relationSwitched, c.directionKey]).toEqual([false, 'DE-FR']);
+  });
+
+  it.each([
+    ['a relation missing from the data', 'DE-PL'],
+    ['a relation to a country the pickers do not offer', 'DE-CN'],
+    ['a relation from a country without destinations the pickers offer', 'XX-YY'],
+  ])('does nothing for %s', (_name, key) => {
+    const { c, repaint } = onEurope(relations(...Object.keys(market), 'DE-CN', 'XX-YY'));
+    const before = [c.selectionLeft, c.selectionRight, c.lastRightCountryKey];
+    expect([c.canShow(fav(key)), c.canShow(fav(key, true)), c.showFavourite(fav(key, true))]).toEqual([false, false, false]);
+    vi.advanceTimersByTime(1000);
+    expect([c.selectionLeft, c.selectionRight, c.lastRightCountryKey]).toEqual(before);
+    expect(repaint).not.toHaveBeenCalled();
+  });
+
+  it('follows the data: a favourite becomes available when its relation arrives', () => {
+    const { c, record } = onEurope();
+    expect(c.canShow(fav('DE-PL'))).toBe(false);
+    record.relations = relations(...Object.keys(market), 'DE-PL');
+    expect(c.canShow(fav('DE-PL'))).toBe(true);
+  });
+});
+
+describe('the trend under the gauge', () => {
+  it('is taken with the shown share at each update, against the month before', () => {
+    const history = { 'EU-EU': [{ 24: [40, 50, 70] }], 'DE-IT': [{ 24: [40, 33, 34] }] };
+    const { c, at } = controllerWith(market, history);
+    c.resetState();
+    vi.advanceTimersByTime(310);
+    expect(c.trend).toEqual({ direction: 'up', change: 7 });
+    c.selectionLeft = at(c.sortedCountriesWithMappings, 'DE');
+    vi.advanceTimersByTime(1000);
+    c.selectionRight = at(c.assignableCountries, 'FR');
+    vi.advanceTimersByTime(300);
+    expect(c.trend).toBeUndefined(); // no history for DE-FR
+  });
+});

@@ -8,6 +8,8 @@ import { EUROPE, type CountriesService, type CountryRecord } from './countries';
 import { buildSeries, createChartOptions, emptySeries, initialLabels, type FourSeries, type GraphData } from './graph-data';
 import type { ChartHandle, PickerHandle } from './picker-handle';
 import { buildRelationMap, labelRanks, positionIn, sortByLabel, type RelationMap } from './relation-map';
+import type { Favourite } from './favourites';
+import { relationTrend, type Trend } from './trend';
 
 /** Delays of the selection logic; they decide which destination is remembered. */
 export const RIGHT_POSITION_DELAY_MS = 10;
@@ -52,6 +54,8 @@ export interface BarometerController {
   readonly freighthold: number;
   /** The relation whose values the gauge shows: none until the first update after the data came. */
   readonly shownRelation: string | undefined;
+  /** The shown freight share against the month before, taken with it; none without both. */
+  readonly trend: Trend | undefined;
   pickerLeft: PickerHandle | undefined;
   pickerRight: PickerHandle | undefined;
 
@@ -76,6 +80,14 @@ export interface BarometerController {
   resetState(): void;
   switchRelation(): void;
   forcePickerUpdate(): void;
+  /** Whether the data hold the favourite's relation and the pickers can reach it. */
+  canShow(favourite: Favourite): boolean;
+  /**
+   * Moves the pickers to a favourite's relation, as if the user had swiped there (the usual
+   * steps and delays decide what the gauge and chart show), and switches the relation when the
+   * favourite was marked switched. Does nothing and answers false when it cannot be shown.
+   */
+  showFavourite(favourite: Favourite): boolean;
   /** Stops the watchers (tests and benchmarks; the app keeps its controller for the whole run). */
   dispose(): void;
 }
@@ -119,6 +131,9 @@ export function createBarometerController(deps: BarometerControllerDeps): Barome
   const rightCountryLabel = ref<string>();
   const freight = ref(0);
   const shownRelation = ref<string>();
+  const trend = shallowRef<Trend>();
+  // The picked relation (unswitched key) whose next update should switch it: a favourite marked switched.
+  let switchAfterUpdate: string | undefined;
   const pickerLeft = shallowRef<PickerHandle>();
   const pickerRight = shallowRef<PickerHandle>();
   const chart = shallowRef<ChartHandle | null>(null);
@@ -153,7 +168,11 @@ export function createBarometerController(deps: BarometerControllerDeps): Barome
     });
     const selectionRight = computed({
       get: () => positionIn(rawRight.value, assignable.value.length),
-      set: (value: number | undefined) => writeRight(value, false),
+      set: (value: number | undefined) => {
+        // The user chose another destination: a favourite's switch still waiting is dropped.
+        switchAfterUpdate = undefined;
+        writeRight(value, false);
+      },
     });
     const selectedCountries = computed((): readonly [string | undefined, string | undefined] => {
       const l = selectionLeft.value;
@@ -235,6 +254,7 @@ export function createBarometerController(deps: BarometerControllerDeps): Barome
   }
 
   function leftSelectionChanged(): void {
+    switchAfterUpdate = undefined;
     writeSwitched(false);
     hasInverse.value = false;
     const position = selectionLeft.value;
@@ -264,6 +284,11 @@ export function createBarometerController(deps: BarometerControllerDeps): Barome
       if (to) lastRightCountryKey.value = to.key;
     }
     updateData();
+    const [from, to] = selectedCountries.value;
+    if (switchAfterUpdate !== undefined && switchAfterUpdate === `${from}-${to}`) {
+      switchAfterUpdate = undefined;
+      if (hasInverse.value && !relationSwitched.value) writeSwitched(true);
+    }
   }
 
   function updateData(): void {
@@ -283,13 +308,70 @@ export function createBarometerController(deps: BarometerControllerDeps): Barome
   function updateBarometer(): void {
     const key = directionKey.value;
     if (key === undefined) return;
-    const value = rawRelations()[key];
+    const relations = rawRelations();
+    const value = Object.hasOwn(relations, key) ? relations[key] : undefined;
     freight.value = typeof value === 'number' && Number.isFinite(value) ? value : 0;
     shownRelation.value = key;
+    const history = rawHistory();
+    trend.value = relationTrend(Object.hasOwn(history, key) ? history[key] : undefined, value, new Date(now()));
   }
 
   function switchRelation(): void {
+    switchAfterUpdate = undefined;
     if (hasInverse.value) writeSwitched(!relationSwitched.value);
+  }
+
+  // --- favourites -------------------------------------------------------------------------
+
+  interface Route {
+    left: number;
+    fromKey: string;
+    toKey: string;
+    switched: boolean;
+  }
+
+  /** Where the pickers go for a favourite: as it was marked if they can, else the other way. */
+  function routeTo(favourite: Favourite): Route | undefined {
+    if (!Object.hasOwn(relationsOf(), favourite.key)) return undefined;
+    const [a, b] = favourite.key.split('-') as [string, string];
+    const reach = (fromKey: string, toKey: string, switched: boolean): Route | undefined => {
+      const left = sortedCountriesWithMappings.value.findIndex((r) => r.key === fromKey);
+      if (left < 0) return undefined;
+      // The right picker keeps its list until the from-country changes (see writeLeft).
+      const list = left === selectionLeft.value ? assignable.value : countryMappings.value.get(fromKey);
+      return list?.some((r) => r.key === toKey) ? { left, fromKey, toKey, switched } : undefined;
+    };
+    // A relation to itself shows the same whichever way round.
+    const direct = () => reach(a, b, false);
+    // The inverse's pickers with the switch over: the favourite is a member of the data, so the
+    // switch finds its inverse there.
+    const inverse = () => (a === b ? undefined : reach(b, a, true));
+    return favourite.switched ? (inverse() ?? direct()) : (direct() ?? inverse());
+  }
+
+  function showFavourite(favourite: Favourite): boolean {
+    const route = routeTo(favourite);
+    if (!route) return false;
+    const picked = `${route.fromKey}-${route.toKey}`;
+    if (route.left !== selectionLeft.value) {
+      // As a swipe of the left picker: its own 10 ms step finds the destination as remembered.
+      lastRightCountryKey.value = route.toKey;
+      writeLeft(route.left);
+    } else {
+      const right = assignable.value.findIndex((r) => r.key === route.toKey);
+      if (right === selectionRight.value) {
+        // Already picked: only the switch may need turning, on what the last update found.
+        if (route.switched !== relationSwitched.value) {
+          if (!route.switched) writeSwitched(false);
+          else switchRelation();
+        }
+        return true;
+      }
+      writeSwitched(false);
+      writeRight(right, false);
+    }
+    switchAfterUpdate = route.switched ? picked : undefined;
+    return true;
   }
 
   function resetState(): void {
@@ -369,6 +451,7 @@ export function createBarometerController(deps: BarometerControllerDeps): Barome
     freight,
     freighthold,
     shownRelation,
+    trend,
     pickerLeft,
     pickerRight,
     graphData,
@@ -392,6 +475,8 @@ export function createBarometerController(deps: BarometerControllerDeps): Barome
     resetState,
     switchRelation,
     forcePickerUpdate,
+    canShow: (favourite: Favourite) => routeTo(favourite) !== undefined,
+    showFavourite,
     dispose: () => scope.stop(),
   });
   return controller as unknown as BarometerController;
