@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import IntlMessageFormat from 'intl-messageformat';
 import { testLogger } from '@/app/testing';
 import { createIntlService, flatten } from '@/intl/intl-service';
 import { addedCatalogues, catalogues, givenCatalogues } from '../index';
@@ -8,7 +9,31 @@ const codes = Object.keys(givenCatalogues).sort();
 const features = Object.keys(addedCatalogues.en ?? {}).sort();
 const flatOf = (code: string, feature: string) =>
   Object.fromEntries(flatten(addedCatalogues[code]?.[feature] ?? {}, `app.added.${feature}`));
-const places = (text: string) => (text.match(/\{[^{}]*\}/g) ?? []).sort();
+
+interface Element {
+  type: number;
+  value?: string;
+  options?: Record<string, { value: Element[] }>;
+}
+const LITERAL = 0;
+const PLURAL = 6;
+
+/** The parsed text as the message service reads it: apostrophes are printed, tags are text. */
+const elementsOf = (text: string) =>
+  new IntlMessageFormat(text.replaceAll("'", "''"), 'en', undefined, { ignoreTag: true }).getAst() as unknown as Element[];
+
+function* walk(elements: readonly Element[]): Generator<Element> {
+  for (const element of elements) {
+    yield element;
+    for (const option of Object.values(element.options ?? {})) yield* walk(option.value);
+  }
+}
+
+/** Each argument place by name and kind ("points:6" for a plural); a plural's cases may differ by language. */
+const places = (text: string) =>
+  [...new Set([...walk(elementsOf(text))].filter((e) => e.type !== LITERAL && e.value !== undefined).map((e) => `${e.value}:${e.type}`))].sort();
+const literalsOf = (text: string) => [...walk(elementsOf(text))].filter((e) => e.type === LITERAL).map((e) => e.value ?? '');
+const pluralCases = (text: string) => [...walk(elementsOf(text))].filter((e) => e.type === PLURAL).map((e) => Object.keys(e.options ?? {}));
 
 it('has added texts in English and a folder of them for every language', () => {
   expect(features.length).toBeGreaterThan(0);
@@ -24,7 +49,16 @@ describe.each(features)('the added %s texts', (feature) => {
     const reviewed = new Set(ADDED_IDENTICAL[code] ?? []);
     for (const [key, text] of Object.entries(texts)) {
       expect(places(text), key).toEqual(places(english[key]!));
-      expect(text.replace(/\{[^{}]*\}/g, ''), key).not.toMatch(/[{}<>]/);
+      expect(literalsOf(text).join(''), key).not.toMatch(/[<>]/);
+      // A plural names only cases of the language's counting rules, and every case that a whole
+      // number up to 100 (the counts these texts get: points, shares) falls in.
+      const rules = new Intl.PluralRules(code === 'no' ? 'nb' : code);
+      const used = new Set(Array.from({ length: 101 }, (_, n) => rules.select(n)));
+      for (const cases of pluralCases(text)) {
+        const named = cases.filter((c) => !c.startsWith('='));
+        expect(rules.resolvedOptions().pluralCategories, key).toEqual(expect.arrayContaining(named));
+        expect(named, key).toEqual(expect.arrayContaining([...used, 'other']));
+      }
       if (text === english[key] && !reviewed.has(text)) expect.fail(`${code} ${key} is English: ${text}`);
     }
   });
@@ -33,7 +67,7 @@ describe.each(features)('the added %s texts', (feature) => {
     const log = testLogger();
     const intl = createIntlService(catalogues, { log });
     for (const key of Object.keys(english)) {
-      const args = Object.fromEntries(places(english[key]!).map((p) => [p.slice(1, -1).split(',')[0]!.trim(), 7]));
+      const args = Object.fromEntries(places(english[key]!).map((p) => [p.split(':')[0]!, 7]));
       const out = intl.t(key, { locale: code, ...args });
       expect(out, key).not.toMatch(/[{}]|^\[app\.added/);
     }

@@ -1,0 +1,12 @@
+// The favourite routes, their trend against the month before, and the chart read month by month.
+export default {
+  toggle: 'Favourite route',
+  list: 'Favourite routes',
+  relation: '{from} to {to}',
+  unavailable: 'No current data',
+  trendUp: 'up {points, plural, one {# point} other {# points}} on last month',
+  trendDown: 'down {points, plural, one {# point} other {# points}} on last month',
+  trendLevel: 'level with last month',
+  chartKeys: 'Use the arrow keys to read the months',
+  noValue: 'no value',
+};
