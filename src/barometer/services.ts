@@ -7,6 +7,8 @@ import { createCountriesService, type CountriesService } from './countries';
 import { createBarometerController, type BarometerController } from './barometer-controller';
 import { createBarometerScreenController, type BarometerScreenController } from './barometer-screen-controller';
 import { createShareGraph } from './share-graph';
+import { createFavouritesStore, type FavouritesStore } from './favourites';
+import { createFavouritesController, type FavouritesController } from './favourites-controller';
 
 declare module '@/app/application' {
   interface ServiceMap {
@@ -16,6 +18,8 @@ declare module '@/app/application' {
     countries: CountriesService;
     'barometer-controller': BarometerController;
     'barometer-screen-controller': BarometerScreenController;
+    favourites: FavouritesStore;
+    'favourites-controller': FavouritesController;
   }
 }
 
@@ -51,5 +55,12 @@ export const barometerFactories: ServiceFactories = {
       intl: app.service('intl'),
       shareGraph: (screen) =>
         createShareGraph({ bridge: app.bridge, document: app.page.document, log: app.log, ...screen }),
+    }),
+  favourites: (app) => createFavouritesStore({ settings: app.service('appSettings'), log: app.log }),
+  'favourites-controller': (app) =>
+    createFavouritesController({
+      store: app.service('favourites'),
+      controller: app.service('barometer-controller'),
+      intl: app.service('intl'),
     }),
 };

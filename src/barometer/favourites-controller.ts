@@ -1,0 +1,128 @@
+import { computed, effectScope, reactive } from 'vue';
+import type { IntlService } from '@/intl/intl-service';
+import type { BarometerController } from './barometer-controller';
+import { COUNTRY_LABEL_PREFIX } from './countries';
+import type { FavouritesStore } from './favourites';
+import { relationTrend, type Trend, type TrendDirection } from './trend';
+
+const TEXTS = 'app.added.favourites';
+
+/** A trend as the screen shows it: an arrow, the signed points, and the text read out. */
+export interface TrendView {
+  direction: TrendDirection;
+  change: number;
+  /** "+4", "−3", "0" in the active language's digits and signs. */
+  signed: string;
+  /** "up 4 points on last month". */
+  text: string;
+}
+
+export interface FavouriteChip {
+  key: string;
+  switched: boolean;
+  fromLabel: string;
+  toLabel: string;
+  /** The relation read out: "Germany to Poland". */
+  name: string;
+  /** The data hold the relation and the pickers reach it; otherwise the chip is faded and inert. */
+  available: boolean;
+  trend: TrendView | undefined;
+}
+
+export interface FavouritesController {
+  /** The favourites, oldest first, in the active language. */
+  readonly chips: readonly FavouriteChip[];
+  /** A relation is shown (the star can mark it). */
+  readonly canMark: boolean;
+  /** The shown relation is marked. */
+  readonly isFavourite: boolean;
+  /** The trend of what the gauge shows. */
+  readonly gaugeTrend: TrendView | undefined;
+  /** The star: marks the shown relation (as shown, switched or not) or takes the mark off. */
+  toggle(): void;
+  /** A chip: shows its relation; false when it is not available. */
+  choose(key: string): boolean;
+  dispose(): void;
+}
+
+export interface FavouritesControllerDeps {
+  store: FavouritesStore;
+  controller: BarometerController;
+  intl: IntlService;
+  now?: () => number;
+}
+
+export function createFavouritesController(deps: FavouritesControllerDeps): FavouritesController {
+  const { store, controller, intl } = deps;
+  const now = deps.now ?? Date.now;
+  const scope = effectScope(true);
+
+  const label = (code: string) => {
+    const key = COUNTRY_LABEL_PREFIX + code;
+    return intl.exists(key) ? intl.t(key) : code;
+  };
+
+  const signedFormat = computed(() => new Intl.NumberFormat(intl.formatLocale(), { signDisplay: 'exceptZero' }));
+
+  function view(trend: Trend | undefined): TrendView | undefined {
+    if (!trend) return undefined;
+    const points = Math.abs(trend.change);
+    const text =
+      trend.direction === 'up'
+        ? intl.t(`${TEXTS}.trendUp`, { points })
+        : trend.direction === 'down'
+          ? intl.t(`${TEXTS}.trendDown`, { points })
+          : intl.t(`${TEXTS}.trendLevel`);
+    return { ...trend, signed: signedFormat.value.format(trend.change), text };
+  }
+
+  const state = scope.run(() => {
+    const chips = computed((): FavouriteChip[] => {
+      const relations = controller.model?.relations ?? {};
+      const history = controller.model?.history ?? {};
+      const at = new Date(now());
+      return store.entries.value.map((favourite) => {
+        const [from, to] = favourite.key.split('-') as [string, string];
+        const fromLabel = label(from);
+        const toLabel = label(to);
+        const available = controller.canShow(favourite);
+        const years = Object.hasOwn(history, favourite.key) ? history[favourite.key] : undefined;
+        const current = Object.hasOwn(relations, favourite.key) ? relations[favourite.key] : undefined;
+        return {
+          key: favourite.key,
+          switched: favourite.switched,
+          fromLabel,
+          toLabel,
+          name: intl.t(`${TEXTS}.relation`, { from: fromLabel, to: toLabel }),
+          available,
+          trend: available ? view(relationTrend(years, current, at)) : undefined,
+        };
+      });
+    });
+    const canMark = computed(() => controller.directionKey !== undefined);
+    const isFavourite = computed(() => {
+      const key = controller.directionKey;
+      return key !== undefined && store.has(key);
+    });
+    const gaugeTrend = computed(() => view(controller.trend));
+    return { chips, canMark, isFavourite, gaugeTrend };
+  })!;
+
+  function toggle(): void {
+    const key = controller.directionKey;
+    if (key === undefined) return;
+    store.toggle({ key, switched: controller.relationSwitched });
+  }
+
+  function choose(key: string): boolean {
+    const favourite = store.entries.value.find((f) => f.key === key);
+    return favourite !== undefined && controller.showFavourite(favourite);
+  }
+
+  return reactive({
+    ...state,
+    toggle,
+    choose,
+    dispose: () => scope.stop(),
+  }) as unknown as FavouritesController;
+}
