@@ -23,7 +23,8 @@ const favourites = (...entries: Array<[string, boolean?]>) => ({
 const freightShown = (page: Page) => page.locator('.bow-barometer__value.freight .bow-barometer__number').innerText();
 const star = (page: Page) => page.locator('.favourite-toggle');
 const chipList = (page: Page) => page.getByRole('list', { name: en.list });
-const chipNames = (page: Page) => chipList(page).locator('.favourite').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+/** The chips' names in words, as read out (the arrow form is hidden from screen readers). */
+const chipNames = (page: Page) => chipList(page).locator('.favourite__name').allTextContents();
 const chip = (page: Page, name: string) => chipList(page).getByRole('button', { name, exact: true });
 
 async function shows(page: Page, key: string): Promise<void> {
