@@ -1,6 +1,7 @@
 // Favourite relations in a real browser: marked with the star, kept over a reload, chosen from
 // their chips (the pickers and the switch follow), a chip whose relation the data lack, the
-// trend under the gauge, and where the chips stand at each size.
+// trend under the gauge, where the chips stand at each size; and the chart's month under the
+// finger, the pointer and the keyboard.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentRelations, DEFAULT_SEED, relationHistory } from '../server/market/generator';
@@ -156,5 +157,42 @@ describe('favourite relations', () => {
     await expect.poll(() => page.locator('.favourites').count()).toBe(1);
     expect(await page.locator('.favourites').isVisible()).toBe(false);
     expect(await star(page).isVisible()).toBe(true);
+  });
+});
+
+describe('the month under the finger', () => {
+  /** The three years' values of EU-EU at a month (1 to 12) as the history holds them: "2024 62%". */
+  function europeAt(month: number, missing = '\u2013'): string[] {
+    const year = new Date().getFullYear();
+    const merged = Object.assign({}, ...history['EU-EU']!) as Record<string, number[]>;
+    return [year - 2, year - 1, year].map((y) => {
+      const value = merged[String(y % 100)]?.[month - 1];
+      return `${y} ${value === undefined ? missing : `${value}%`}`;
+    });
+  }
+  const readoutRows = (page: Page) =>
+    page.locator('.history-chart__readout-year').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+
+  it("shows the month and each year's value at a tap, and moves by the arrow keys when the chart has the focus", async () => {
+    const app = await h.openApp({ width: 768, height: 1024, touch: true });
+    const { page } = app;
+    await shows(page, 'EU-EU');
+    const canvas = page.locator('.graph canvas');
+    await expect.poll(() => canvas.isVisible(), { timeout: 15_000 }).toBe(true);
+    const box = (await canvas.boundingBox())!;
+    // March, the fourth of the thirteen points, a little under a third of the way along.
+    await page.touchscreen.tap(box.x + box.width * 0.31, box.y + box.height / 2);
+    const month = page.locator('.history-chart__readout-month');
+    await expect.poll(() => month.textContent()).toBe('Mar');
+    await expect.poll(() => readoutRows(page)).toEqual(europeAt(3));
+
+    await page.getByRole('group', { name: /^Freight \(%\)/ }).focus();
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => month.textContent()).toBe('Feb');
+    await expect.poll(() => readoutRows(page)).toEqual(europeAt(2));
+    expect(await page.locator('.history-chart__spoken').textContent()).toBe(`Feb: ${europeAt(2, 'no value').join(', ')}`);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.history-chart__readout').count()).toBe(0);
   });
 });

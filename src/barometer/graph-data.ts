@@ -154,7 +154,8 @@ export function chartConfig(data: GraphData, options: ChartOptions<'line'>, fill
         borderDash: [...SERIES_DASH[i]!],
         borderCapStyle: i === 0 ? 'round' : 'butt',
         pointRadius: SERIES_POINT_RADIUS[i],
-        pointHoverRadius: SERIES_POINT_RADIUS[i],
+        // The month under the finger marks its point on every line.
+        pointHoverRadius: 4,
         pointBorderWidth: 0,
         tension: 0,
         fill: false,
