@@ -50,8 +50,8 @@ describe('the favourite chips', () => {
     ]);
     intl.setLocale(['pl']);
     expect(favourites.chips.map((c) => [c.name, c.trend?.text])).toEqual([
-      ['skąd: Niemcy, dokąd: Polska', 'wzrost o 4 punkty względem poprzedniego miesiąca'],
-      ['skąd: Polska, dokąd: Niemcy', 'bez zmian względem poprzedniego miesiąca'],
+      ['Niemcy – Polska', 'wzrost o 4 punkty względem poprzedniego miesiąca'],
+      ['Polska – Niemcy', 'bez zmian względem poprzedniego miesiąca'],
     ]);
   });
 

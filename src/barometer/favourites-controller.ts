@@ -2,6 +2,7 @@ import { computed, effectScope, reactive } from 'vue';
 import type { IntlService } from '@/intl/intl-service';
 import type { BarometerController } from './barometer-controller';
 import { COUNTRY_LABEL_PREFIX } from './countries';
+import { A11Y } from './gauge-speech';
 import type { FavouritesStore } from './favourites';
 import { relationTrend, type Trend, type TrendDirection } from './trend';
 
@@ -93,7 +94,8 @@ export function createFavouritesController(deps: FavouritesControllerDeps): Favo
           switched: favourite.switched,
           fromLabel,
           toLabel,
-          name: intl.t(`${TEXTS}.relation`, { from: fromLabel, to: toLabel }),
+          // Named as the gauge names its relation.
+          name: intl.t(A11Y.relation, { from: fromLabel, to: toLabel }),
           available,
           trend: available ? view(relationTrend(years, current, at)) : undefined,
         };

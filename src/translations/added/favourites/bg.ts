@@ -1,11 +1,9 @@
 export default {
   toggle: 'Любим маршрут',
   list: 'Любими маршрути',
-  relation: '{from} до {to}',
   unavailable: 'Няма актуални данни',
   trendUp: 'с {points, plural, one {# пункт} other {# пункта}} повече от миналия месец',
   trendDown: 'с {points, plural, one {# пункт} other {# пункта}} по-малко от миналия месец',
   trendLevel: 'на нивото на миналия месец',
   chartKeys: 'Разглеждайте месеците с клавишите със стрелки',
-  noValue: 'няма стойност',
 };

@@ -1,11 +1,9 @@
 export default {
   toggle: 'Oblíbená trasa',
   list: 'Oblíbené trasy',
-  relation: 'odkud: {from}, kam: {to}',
   unavailable: 'Žádná aktuální data',
   trendUp: 'nárůst o {points, plural, one {# bod} few {# body} many {# bodu} other {# bodů}} oproti minulému měsíci',
   trendDown: 'pokles o {points, plural, one {# bod} few {# body} many {# bodu} other {# bodů}} oproti minulému měsíci',
   trendLevel: 'beze změny oproti minulému měsíci',
   chartKeys: 'Měsíce procházejte klávesami se šipkami',
-  noValue: 'bez hodnoty',
 };

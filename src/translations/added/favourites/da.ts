@@ -1,11 +1,9 @@
 export default {
   toggle: 'Favoritrute',
   list: 'Favoritruter',
-  relation: '{from} til {to}',
   unavailable: 'Ingen aktuelle data',
   trendUp: 'op {points, plural, one {# point} other {# point}} i forhold til sidste måned',
   trendDown: 'ned {points, plural, one {# point} other {# point}} i forhold til sidste måned',
   trendLevel: 'næsten uændret i forhold til sidste måned',
   chartKeys: 'Brug piletasterne til at gå gennem månederne',
-  noValue: 'ingen værdi',
 };

@@ -1,11 +1,9 @@
 export default {
   toggle: 'Relation als Favorit',
   list: 'Favorisierte Relationen',
-  relation: '{from} nach {to}',
   unavailable: 'Keine aktuellen Daten',
   trendUp: '{points, plural, one {# Punkt} other {# Punkte}} mehr als im Vormonat',
   trendDown: '{points, plural, one {# Punkt} other {# Punkte}} weniger als im Vormonat',
   trendLevel: 'etwa gleich wie im Vormonat',
   chartKeys: 'Mit den Pfeiltasten durch die Monate gehen',
-  noValue: 'kein Wert',
 };

@@ -2,11 +2,9 @@
 export default {
   toggle: 'Favourite route',
   list: 'Favourite routes',
-  relation: '{from} to {to}',
   unavailable: 'No current data',
   trendUp: 'up {points, plural, one {# point} other {# points}} on last month',
   trendDown: 'down {points, plural, one {# point} other {# points}} on last month',
   trendLevel: 'level with last month',
   chartKeys: 'Use the arrow keys to read the months',
-  noValue: 'no value',
 };

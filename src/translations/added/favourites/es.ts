@@ -1,11 +1,9 @@
 export default {
   toggle: 'Ruta favorita',
   list: 'Rutas favoritas',
-  relation: 'de {from} a {to}',
   unavailable: 'Sin datos actuales',
   trendUp: 'sube {points, plural, one {# punto} other {# puntos}} respecto al mes pasado',
   trendDown: 'baja {points, plural, one {# punto} other {# puntos}} respecto al mes pasado',
   trendLevel: 'estable respecto al mes pasado',
   chartKeys: 'Use las flechas del teclado para recorrer los meses',
-  noValue: 'sin valor',
 };

@@ -1,11 +1,9 @@
 export default {
   toggle: 'Suosikkireitti',
   list: 'Suosikkireitit',
-  relation: 'lähtömaa {from}, kohdemaa {to}',
   unavailable: 'Ei ajantasaisia tietoja',
   trendUp: 'noussut {points, plural, one {# prosenttiyksikön} other {# prosenttiyksikköä}} edellisestä kuukaudesta',
   trendDown: 'laskenut {points, plural, one {# prosenttiyksikön} other {# prosenttiyksikköä}} edellisestä kuukaudesta',
   trendLevel: 'ennallaan edelliseen kuukauteen verrattuna',
   chartKeys: 'Selaa kuukausia nuolinäppäimillä',
-  noValue: 'ei arvoa',
 };

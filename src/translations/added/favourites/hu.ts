@@ -1,11 +1,9 @@
 export default {
   toggle: 'Kedvenc viszonylat',
   list: 'Kedvenc viszonylatok',
-  relation: 'honnan: {from}, hová: {to}',
   unavailable: 'Nincsenek friss adatok',
   trendUp: 'az előző hónapnál {points, plural, one {# százalékponttal} other {# százalékponttal}} magasabb',
   trendDown: 'az előző hónapnál {points, plural, one {# százalékponttal} other {# százalékponttal}} alacsonyabb',
   trendLevel: 'az előző hónaphoz hasonló',
   chartKeys: 'A hónapokat a nyílbillentyűkkel lapozhatja',
-  noValue: 'nincs érték',
 };

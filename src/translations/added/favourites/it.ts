@@ -1,11 +1,9 @@
 export default {
   toggle: 'Tratta preferita',
   list: 'Tratte preferite',
-  relation: 'da {from} a {to}',
   unavailable: 'Nessun dato attuale',
   trendUp: 'in aumento di {points, plural, one {# punto} other {# punti}} rispetto al mese scorso',
   trendDown: 'in calo di {points, plural, one {# punto} other {# punti}} rispetto al mese scorso',
   trendLevel: 'stabile rispetto al mese scorso',
   chartKeys: 'Usa i tasti freccia per scorrere i mesi',
-  noValue: 'nessun valore',
 };

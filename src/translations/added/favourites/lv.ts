@@ -1,11 +1,9 @@
 export default {
   toggle: 'Iecienīts maršruts',
   list: 'Iecienīti maršruti',
-  relation: 'izcelsme {from}, galamērķis {to}',
   unavailable: 'Nav aktuālu datu',
   trendUp: 'pieaugums par {points, plural, zero {# punktiem} one {# punktu} other {# punktiem}} salīdzinājumā ar iepriekšējo mēnesi',
   trendDown: 'samazinājums par {points, plural, zero {# punktiem} one {# punktu} other {# punktiem}} salīdzinājumā ar iepriekšējo mēnesi',
   trendLevel: 'iepriekšējā mēneša līmenī',
   chartKeys: 'Mēnešus pārlūkojiet ar bulttaustiņiem',
-  noValue: 'nav vērtības',
 };

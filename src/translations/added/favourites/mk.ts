@@ -1,11 +1,9 @@
 export default {
   toggle: 'Омилена релација',
   list: 'Омилени релации',
-  relation: '{from} до {to}',
   unavailable: 'Нема актуелни податоци',
   trendUp: 'пораст од {points, plural, one {# поен} other {# поени}} во однос на минатиот месец',
   trendDown: 'пад од {points, plural, one {# поен} other {# поени}} во однос на минатиот месец',
   trendLevel: 'исто како минатиот месец',
   chartKeys: 'Месеците прегледувајте ги со копчињата со стрелки',
-  noValue: 'нема вредност',
 };

@@ -1,11 +1,9 @@
 export default {
   toggle: 'Favoriete route',
   list: 'Favoriete routes',
-  relation: '{from} naar {to}',
   unavailable: 'Geen actuele gegevens',
   trendUp: '{points, plural, one {# punt} other {# punten}} hoger dan vorige maand',
   trendDown: '{points, plural, one {# punt} other {# punten}} lager dan vorige maand',
   trendLevel: 'gelijk aan vorige maand',
   chartKeys: 'Gebruik de pijltoetsen om door de maanden te gaan',
-  noValue: 'geen waarde',
 };

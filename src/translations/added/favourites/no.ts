@@ -1,11 +1,9 @@
 export default {
   toggle: 'Favorittrute',
   list: 'Favorittruter',
-  relation: '{from} til {to}',
   unavailable: 'Ingen aktuelle data',
   trendUp: 'opp {points, plural, one {# poeng} other {# poeng}} fra forrige måned',
   trendDown: 'ned {points, plural, one {# poeng} other {# poeng}} fra forrige måned',
   trendLevel: 'omtrent som forrige måned',
   chartKeys: 'Bruk piltastene for å gå gjennom månedene',
-  noValue: 'ingen verdi',
 };

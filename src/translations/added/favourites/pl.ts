@@ -1,11 +1,9 @@
 export default {
   toggle: 'Ulubiona trasa',
   list: 'Ulubione trasy',
-  relation: 'skąd: {from}, dokąd: {to}',
   unavailable: 'Brak aktualnych danych',
   trendUp: 'wzrost o {points, plural, one {# punkt} few {# punkty} many {# punktów} other {# punktu}} względem poprzedniego miesiąca',
   trendDown: 'spadek o {points, plural, one {# punkt} few {# punkty} many {# punktów} other {# punktu}} względem poprzedniego miesiąca',
   trendLevel: 'bez zmian względem poprzedniego miesiąca',
   chartKeys: 'Użyj klawiszy strzałek, aby przeglądać miesiące',
-  noValue: 'brak wartości',
 };

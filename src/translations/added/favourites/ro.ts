@@ -1,11 +1,9 @@
 export default {
   toggle: 'Rută favorită',
   list: 'Rute favorite',
-  relation: 'din {from} spre {to}',
   unavailable: 'Nu există date actuale',
   trendUp: 'în creștere cu {points, plural, one {# punct} few {# puncte} other {# de puncte}} față de luna trecută',
   trendDown: 'în scădere cu {points, plural, one {# punct} few {# puncte} other {# de puncte}} față de luna trecută',
   trendLevel: 'la nivelul lunii trecute',
   chartKeys: 'Folosiți tastele săgeți pentru a parcurge lunile',
-  noValue: 'fără valoare',
 };

@@ -1,11 +1,9 @@
 export default {
   toggle: 'Obľúbená trasa',
   list: 'Obľúbené trasy',
-  relation: 'odkiaľ: {from}, kam: {to}',
   unavailable: 'Žiadne aktuálne údaje',
   trendUp: 'nárast o {points, plural, one {# bod} few {# body} many {# bodu} other {# bodov}} oproti minulému mesiacu',
   trendDown: 'pokles o {points, plural, one {# bod} few {# body} many {# bodu} other {# bodov}} oproti minulému mesiacu',
   trendLevel: 'bez zmeny oproti minulému mesiacu',
   chartKeys: 'Mesiace prechádzajte klávesmi so šípkami',
-  noValue: 'bez hodnoty',
 };

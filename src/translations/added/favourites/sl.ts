@@ -1,11 +1,9 @@
 export default {
   toggle: 'Priljubljena relacija',
   list: 'Priljubljene relacije',
-  relation: 'izhodišče {from}, cilj {to}',
   unavailable: 'Ni trenutnih podatkov',
   trendUp: 'višje za {points, plural, one {# točko} two {# točki} few {# točke} other {# točk}} kot prejšnji mesec',
   trendDown: 'nižje za {points, plural, one {# točko} two {# točki} few {# točke} other {# točk}} kot prejšnji mesec',
   trendLevel: 'enako kot prejšnji mesec',
   chartKeys: 'Za pregled mesecev uporabite puščične tipke',
-  noValue: 'ni vrednosti',
 };

@@ -1,11 +1,9 @@
 export default {
   toggle: 'Omiljena relacija',
   list: 'Omiljene relacije',
-  relation: 'polazište {from}, odredište {to}',
   unavailable: 'Nema aktuelnih podataka',
   trendUp: 'više za {points, plural, one {# procentni poen} few {# procentna poena} other {# procentnih poena}} nego prošlog meseca',
   trendDown: 'niže za {points, plural, one {# procentni poen} few {# procentna poena} other {# procentnih poena}} nego prošlog meseca',
   trendLevel: 'isto kao prošlog meseca',
   chartKeys: 'Mesece pregledajte tasterima sa strelicama',
-  noValue: 'nema vrednosti',
 };

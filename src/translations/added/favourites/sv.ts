@@ -1,11 +1,9 @@
 export default {
   toggle: 'Favoritrutt',
   list: 'Favoritrutter',
-  relation: '{from} till {to}',
   unavailable: 'Inga aktuella data',
   trendUp: 'upp {points, plural, one {# punkt} other {# punkter}} från förra månaden',
   trendDown: 'ned {points, plural, one {# punkt} other {# punkter}} från förra månaden',
   trendLevel: 'oförändrat mot förra månaden',
   chartKeys: 'Använd piltangenterna för att gå igenom månaderna',
-  noValue: 'inget värde',
 };

@@ -1,11 +1,9 @@
 export default {
   toggle: 'Favori güzergâh',
   list: 'Favori güzergâhlar',
-  relation: 'çıkış {from}, varış {to}',
   unavailable: 'Güncel veri yok',
   trendUp: 'geçen aya göre {points, plural, one {# puan} other {# puan}} yukarıda',
   trendDown: 'geçen aya göre {points, plural, one {# puan} other {# puan}} aşağıda',
   trendLevel: 'geçen ayla aynı düzeyde',
   chartKeys: 'Aylar arasında ok tuşlarıyla gezinin',
-  noValue: 'değer yok',
 };

@@ -1,11 +1,9 @@
 export default {
   toggle: 'Обраний маршрут',
   list: 'Обрані маршрути',
-  relation: 'звідки: {from}, куди: {to}',
   unavailable: 'Немає актуальних даних',
   trendUp: 'вище на {points, plural, one {# пункт} few {# пункти} many {# пунктів} other {# пункту}}, ніж минулого місяця',
   trendDown: 'нижче на {points, plural, one {# пункт} few {# пункти} many {# пунктів} other {# пункту}}, ніж минулого місяця',
   trendLevel: 'на рівні минулого місяця',
   chartKeys: 'Гортайте місяці клавішами зі стрілками',
-  noValue: 'немає значення',
 };
