@@ -3,6 +3,7 @@
 // trend under the gauge, where the chips stand at each size; and the chart's month under the
 // finger, the pointer and the keyboard.
 import { describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { currentRelations, DEFAULT_SEED, relationHistory } from '../server/market/generator';
 import en from '../src/translations/added/favourites/en';
@@ -194,5 +195,28 @@ describe('the month under the finger', () => {
     expect(await page.locator('.history-chart__spoken').textContent()).toBe(`Feb: ${europeAt(2, 'no value').join(', ')}`);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('.history-chart__readout').count()).toBe(0);
+  });
+});
+
+describe('the favourites under the accessibility rules', () => {
+  it.each([
+    ['phone portrait', 375, 667, 'en'],
+    ['tablet', 768, 1024, 'fi'],
+  ])('leave no serious finding at %s, with a faded chip and the chart read by keyboard', async (_name, width, height, locale) => {
+    const app = await h.openApp({ width, height, locale, touch: true, storage: favourites(['DE-PL'], ['PL-DE', true], ['AL-DE']) });
+    const { page } = app;
+    await shows(page, 'EU-EU');
+    await expect.poll(() => page.locator('.favourite').count()).toBe(3);
+    if (width > 700) {
+      await page.locator('.history-chart__box').focus();
+      await page.keyboard.press('ArrowLeft');
+      await expect.poll(() => page.locator('.history-chart__readout').count()).toBe(1);
+    }
+    // Also the check that a control's name holds the words it shows (not on by default).
+    const result = await new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze();
+    const findings = result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+    expect(findings).toEqual([]);
   });
 });
