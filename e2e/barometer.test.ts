@@ -265,3 +265,21 @@ describe('a phone held sideways with room for the navigation bar', () => {
   });
 });
 
+describe('a desktop window a little lower than a tablet', () => {
+  // The chart narrows rather than run under the time of the data, with and without a row of
+  // favourites above the pickers.
+  it.each([
+    ['no favourites', 400, {}],
+    ['two favourites', 300, { 'vantrell:setting:favouriteRelations': JSON.stringify(JSON.stringify([{ key: 'DE-PL', switched: false }, { key: 'FR-DE', switched: false }])) }],
+  ])('ends the chart above the time of the data in a 960 x 1000 window, %s', async (_name, gaugeWidth, storage) => {
+    const app = await h.openApp({ width: 960, height: 1000, storage });
+    await barometerReady(app);
+    await expect.poll(() => app.page.locator('.graph canvas').isVisible(), { timeout: 15_000 }).toBe(true);
+    const lastUpdate = (await app.page.locator('.lastUpdate').boundingBox())!;
+    const graph = (await app.page.locator('.graph').boundingBox())!;
+    const meter = (await app.page.locator('.meter').boundingBox())!;
+    expect(graph.y + graph.height).toBeLessThanOrEqual(lastUpdate.y);
+    // The gauge stays the screen's largest reading.
+    expect(meter.width).toBeGreaterThanOrEqual(gaugeWidth);
+  });
+});
