@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createObjectStore } from '@/app/object-store';
-import type { RequestService } from '@/app/request';
+import { RequestError, type RequestService } from '@/app/request';
 import { memoryStorage, testLogger } from '@/app/testing';
 import { barometerHistoryDefinition } from './barometer-history';
 import { createBarometerFeed, MAX_AGE_MS } from './barometer-feed';
@@ -43,9 +43,9 @@ function setup(stored?: object, options: { online?: () => boolean; probe?: () =>
     pending.splice(i, 1)[0]!.resolve(value);
     await vi.advanceTimersByTimeAsync(0);
   };
-  const fail = async (url: string) => {
+  const fail = async (url: string, error: unknown = new RequestError('network', url)) => {
     const i = pending.findIndex((p) => p.url === url);
-    pending.splice(i, 1)[0]!.reject(new TypeError('Failed to fetch'));
+    pending.splice(i, 1)[0]!.reject(error);
     await vi.advanceTimersByTimeAsync(0);
   };
   const saved = () => JSON.parse(localStorage.getItem('vantrell:store:barometer-history') ?? 'null');
@@ -226,15 +226,19 @@ describe('the refresh loop', () => {
     expect(pending).toHaveLength(0);
   });
 
-  it('keeps the stored data when a background pair fails, and tries again on the next tick', async () => {
+  // No connection is what the offline notice is for, not an error at every tick.
+  it.each([
+    ['no connection', new RequestError('network', REL), 0],
+    ['an error status', new RequestError('status', REL, 500), 1],
+  ])('keeps the stored data when a background pair fails with %s, and tries again on the next tick', async (_, error, errors) => {
     const { feed, pending, answer, fail, store, log } = fresh(MAX_AGE_MS + 1);
     await feed.load();
     feed.startLoop();
     await vi.advanceTimersByTimeAsync(0);
     await answer(HIS, history);
-    await fail(REL);
+    await fail(REL, error);
     expect(store.record.relations).toEqual(relations);
-    expect(log.errors).toHaveLength(1);
+    expect(log.errors).toHaveLength(errors);
     await vi.advanceTimersByTimeAsync(2000);
     expect(pending).toHaveLength(2);
   });

@@ -1,7 +1,7 @@
 import { ref, watch, type Ref } from 'vue';
 import { isPlainObject, type ObjectStore } from '@/app/object-store';
 import type { Logger } from '@/app/logger';
-import type { RequestService } from '@/app/request';
+import { isRequestError, type RequestService } from '@/app/request';
 import { later, next, type TimerHandle } from '@/app/time';
 import {
   cleanHistory,
@@ -132,7 +132,10 @@ export function createBarometerFeed(deps: FeedDeps): BarometerFeed {
       if ((age > MAX_AGE_MS || unreachable.value) && !pending) {
         fetchPair().catch((e: unknown) => {
           unreachable.value = true;
-          deps.log.error('background refresh failed', e);
+          // Without a connection this fails at every tick, and the notice already tells the user:
+          // only other failures are errors.
+          if (isRequestError(e, 'network') || isRequestError(e, 'timeout')) deps.log.debug('background refresh: no connection');
+          else deps.log.error('background refresh failed', e);
         });
       } else if (!probed && deps.probe) {
         probed = true;
