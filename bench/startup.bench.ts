@@ -56,7 +56,7 @@ const WATCH = `(() => {
     const now = performance.now();
     if (marks.firstFrame === undefined && document.readyState === 'complete') marks.firstFrame = now;
     if (marks.pickers === undefined) {
-      const drawn = document.querySelectorAll('.country-picker .swiper-initialized .swiper-slide-active');
+      const drawn = document.querySelectorAll('.country-picker .country-picker__slide--active');
       if (drawn.length === 2 && drawn[0].textContent && drawn[1].textContent) {
         marks.pickers = now;
         marks.resources = performance.getEntriesByType('resource').map((r) => r.name);

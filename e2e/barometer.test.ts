@@ -14,7 +14,7 @@ const KEY_OF: Record<string, string> = Object.fromEntries(Object.entries(en.baro
 
 const intro = (page: Page) => page.locator('.intro-tutorial');
 const activeLabel = (page: Page, side: 'left' | 'right') =>
-  page.locator(`.country-picker.${side} .swiper-slide-active`).innerText();
+  page.locator(`.country-picker.${side} .country-picker__slide--active`).innerText();
 const freightShown = (page: Page) => page.locator('.bow-barometer__value.freight .bow-barometer__number').innerText();
 const chartPicture = (page: Page) => page.evaluate(() => document.querySelector<HTMLCanvasElement>('.graph canvas')?.toDataURL() ?? '');
 
@@ -22,7 +22,7 @@ const chartPicture = (page: Page) => page.evaluate(() => document.querySelector<
 function offCentre(page: Page, side: 'left' | 'right'): Promise<number> {
   return page.evaluate((s) => {
     const carousel = document.querySelector(`.country-picker.${s} .country-picker__carousel`)!.getBoundingClientRect();
-    const slide = document.querySelector(`.country-picker.${s} .swiper-slide-active`)?.getBoundingClientRect();
+    const slide = document.querySelector(`.country-picker.${s} .country-picker__slide--active`)?.getBoundingClientRect();
     return slide ? Math.round(Math.abs(slide.top + slide.height / 2 - (carousel.top + carousel.height / 2))) : -1;
   }, side);
 }
@@ -188,7 +188,7 @@ describe('a phone held sideways', () => {
     await barometerReady(app);
     for (const side of ['left', 'right'] as const) {
       const carousel = (await page.locator(`.country-picker.${side} .country-picker__carousel`).boundingBox())!;
-      const slide = (await page.locator(`.country-picker.${side} .swiper-slide-active`).boundingBox())!;
+      const slide = (await page.locator(`.country-picker.${side} .country-picker__slide--active`).boundingBox())!;
       expect(Math.abs(slide.height - carousel.height)).toBeLessThan(1);
       const hit = await page.evaluate(
         ([x, y]) => document.elementFromPoint(x!, y!)?.tagName,
@@ -210,7 +210,7 @@ describe('a phone held sideways', () => {
     await expect
       .poll(async () => {
         const carousel = (await page.locator('.country-picker.left .country-picker__carousel').boundingBox())!;
-        const slide = (await page.locator('.country-picker.left .swiper-slide-active').boundingBox())!;
+        const slide = (await page.locator('.country-picker.left .country-picker__slide--active').boundingBox())!;
         return Math.round(carousel.height / slide.height);
       })
       .toBe(5);
