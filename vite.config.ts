@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildEnvironment, contentSecurityPolicy, originList } from './scripts/environment.ts';
+import { compiledMessages } from './scripts/compiled-messages.ts';
 
 // The environment settings travel in a meta element, percent-encoded, so one built page can be
 // re-pointed at another web service by rewriting that element (the stand-in service does so).
@@ -124,8 +125,14 @@ function serviceWorker(): Plugin[] {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), environmentMeta(mode), ...serviceWorker(), precompress()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [
+    vue(),
+    environmentMeta(mode),
+    // German is the last fallback of every start list; the other languages load when a list names them.
+    compiledMessages({ dir: fileURLToPath(new URL('./src/translations', import.meta.url)), startCodes: ['de'] }),
+    ...serviceWorker(),
+    precompress(),
+  ],  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false },
   server: { host: '127.0.0.1' },
 }));

@@ -28,8 +28,11 @@ export async function initLangDetection(app: Application): Promise<string[]> {
   }
   const list = startLocaleList(app.service('cookies').read('lang'), stored, app.service('browserlanguage').languages());
   app.log.debug('Using locale: ' + list.join(','));
-  app.service('intl').setLocale(list);
+  const intl = app.service('intl');
+  intl.setLocale(list);
   app.service('trust').setLanguage(list[0]!);
+  // A catalogue that has to be fetched first: the screens waiting for this start in that language.
+  await intl.ready();
   return list;
 }
 

@@ -1,7 +1,7 @@
 import { computed, effectScope, markRaw, reactive, ref, shallowReactive, shallowRef, toRaw, triggerRef, watch } from 'vue';
 import type { ChartOptions } from 'chart.js';
 import { later, next } from '@/app/time';
-import type { IntlService } from '@/intl/intl-service';
+import type { IntlService } from '@/intl/message-service';
 import type { BarometerHistoryRecord, HistoryAnswer, RelationsAnswer } from './barometer-history';
 import type { BarometerReloader } from './barometer-reloader';
 import { EUROPE, type CountriesService, type CountryRecord } from './countries';

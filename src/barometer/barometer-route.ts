@@ -16,12 +16,18 @@ export interface BarometerRouteDeps {
   setCountries(relations: RelationsAnswer): void;
   controller(): BarometerRouteController;
   settings: SettingsStore;
+  /** Settles once the texts of the start's languages are at hand (some are fetched at start). */
+  languageReady?(): Promise<void>;
 }
 
 /** The barometer route's steps, in the order the shell calls them. */
 export function barometerRouteSteps(deps: () => BarometerRouteDeps) {
   return {
-    model: () => deps().feed.load(),
+    model: async () => {
+      const d = deps();
+      const [record] = await Promise.all([d.feed.load(), d.languageReady?.()]);
+      return record;
+    },
     afterModel(record: BarometerHistoryRecord) {
       deps().setCountries(record.relations);
       deps().feed.startLoop();

@@ -2,7 +2,7 @@ import { computed, effectScope, reactive, ref, watch, type ShallowRef } from 'vu
 import { later, next, type TimerHandle } from '@/app/time';
 import type { SettingsStore } from '@/app/settings-store';
 import { STORAGE_KEYS } from '@/app/storage-keys';
-import type { IntlService } from '@/intl/intl-service';
+import type { IntlService } from '@/intl/message-service';
 import type { BarometerController } from './barometer-controller';
 import { relationShares } from './gauge-speech';
 

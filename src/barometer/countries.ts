@@ -1,5 +1,5 @@
 import { markRaw, shallowRef, type ShallowRef } from 'vue';
-import type { IntlService } from '@/intl/intl-service';
+import type { IntlService } from '@/intl/message-service';
 
 export const COUNTRY_LABEL_PREFIX = 'barometer.countries.';
 /** Europe as a whole; used like a country key. */

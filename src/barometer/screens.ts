@@ -12,6 +12,7 @@ function routeSteps(app: Application) {
     setCountries: (relations) => app.service('countries').setCountries(relations),
     controller: () => app.service('barometer-controller'),
     settings: app.service('appSettings'),
+    languageReady: () => app.service('intl').ready(),
   }));
 }
 

@@ -1,6 +1,6 @@
 import type { ServiceFactories } from '@/app/application';
-import { catalogues } from '@/translations';
-import { createIntlService, type IntlService } from './intl-service';
+import { codes, loadCatalogue, preset, startCatalogues } from 'virtual:catalogues';
+import { createMessageService, type IntlService } from './message-service';
 
 declare module '@/app/application' {
   interface ServiceMap {
@@ -9,5 +9,5 @@ declare module '@/app/application' {
 }
 
 export const intlFactories: ServiceFactories = {
-  intl: (app) => createIntlService(catalogues, { log: app.log }),
+  intl: (app) => createMessageService({ codes, loaded: startCatalogues, preset, load: loadCatalogue }, { log: app.log }),
 };

@@ -1,6 +1,6 @@
 import { computed, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue';
 import { useService } from '@/app/application';
-import type { DateInput, TranslateOptions } from './intl-service';
+import type { DateInput, TranslateOptions } from './message-service';
 
 /**
  * The template helpers. Each reads the active locale list while it runs, so a template or

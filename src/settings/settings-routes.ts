@@ -12,6 +12,8 @@ export interface SettingsRouteDeps {
   intl: NativeNames;
   language: LanguageController;
   newsletter: NewsletterController;
+  /** Fetches every language's texts, so that a tap on one changes the language at once. */
+  preloadLanguages?(): void;
 }
 
 export function settingsRouteDeps(app: Application): SettingsRouteDeps {
@@ -22,6 +24,7 @@ export function settingsRouteDeps(app: Application): SettingsRouteDeps {
     intl: app.service('intl'),
     language: app.service('language-controller'),
     newsletter: app.service('newsletter-controller'),
+    preloadLanguages: () => void app.service('intl').loadAll(),
   };
 }
 
@@ -65,6 +68,7 @@ export function languagePageSteps(deps: Deps) {
       const d = deps(ctx);
       d.setBackTarget(SETTINGS_PAGE_BACK_TARGET);
       void d.language.enter();
+      d.preloadLanguages?.();
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { Catalogue } from '@/intl/intl-service';
+import type { Catalogue } from '@/intl/catalogue';
 
 // Every two-letter file here is a language, named by its code: adding a language is adding
 // its file. The pattern leaves out this index, the tests and helper modules.

@@ -1,0 +1,235 @@
+import { ref, type Ref } from 'vue';
+import { formatToParts, IntlMessageFormat, type Formats, type Formatters } from 'intl-messageformat';
+import type { Logger } from '@/app/logger';
+import { PLACEHOLDER, type CompiledCatalogue, type CompiledMessage } from './catalogue';
+import { NAMED_FORMATS } from './formats';
+
+export type MessageArgs = Record<string, unknown>;
+
+export interface TranslateOptions extends MessageArgs {
+  /** Look the key up along this list instead of the active one. */
+  locale?: string | readonly string[];
+}
+
+export type DateInput = Date | number;
+
+export interface IntlService {
+  /** The active locale list, most preferred first. Empty until start-up applies one. */
+  readonly locale: Ref<string[]>;
+  /** The codes that have a catalogue. */
+  readonly locales: readonly string[];
+  /**
+   * Makes the list the active one. When a catalogue of the list still has to be loaded, the list
+   * becomes active once it is there (the texts never show a language half-loaded).
+   */
+  setLocale(list: string | readonly string[]): void;
+  /** Settles once the last list given to `setLocale` is active. */
+  ready(): Promise<void>;
+  /** Loads every catalogue (the language page offers them all). */
+  loadAll(): Promise<void>;
+  t(key: string, options?: TranslateOptions): string;
+  exists(key: string, options?: { locale?: string | readonly string[] }): boolean;
+  /** Numeric day, month and year in the active language's order and separators. */
+  formatDate(value: DateInput, options?: Intl.DateTimeFormatOptions): string;
+  /** Hour and minute in the active language's form unless other options are given. */
+  formatTime(value: DateInput, options?: Intl.DateTimeFormatOptions): string;
+}
+
+/** Where the catalogues come from: some at hand, the others loaded when a list needs them. */
+export interface CatalogueSource {
+  /** Every catalogue language. */
+  readonly codes: readonly string[];
+  /** The catalogues at hand from the start. */
+  readonly loaded: Readonly<Record<string, CompiledCatalogue>>;
+  /** A few keys of every language at hand before its catalogue is (the languages' own names). */
+  readonly preset?: Readonly<Record<string, CompiledCatalogue>>;
+  load?(code: string): Promise<CompiledCatalogue>;
+}
+
+/**
+ * What a key shows when no language of the list holds it. Language-neutral on purpose: it also
+ * appears when the list has no catalogue language at all, and the key tells support what is missing.
+ */
+export function missingMessage(key: string): string {
+  return `[${key}]`;
+}
+
+// An unreadable date (a bad releasedate) shows nothing rather than an engine error.
+const validDate = (value: DateInput) => Number.isFinite(typeof value === 'number' ? value : value?.getTime?.());
+
+const TIME_OF_DAY: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: 'numeric' };
+
+// Catalogue codes that some engines only know under another name: Norwegian is `no` to us,
+// but several runtimes only carry Bokmål data under `nb`.
+const FORMAT_ALIASES: Readonly<Record<string, string>> = { no: 'nb' };
+
+let mergedFormats: Formats | undefined;
+/** The formatter's own named styles with ours: made at the first message with a place. */
+function formats(): Formats {
+  const base = IntlMessageFormat.formats;
+  return (mergedFormats ??= {
+    number: { ...base.number, ...NAMED_FORMATS.number },
+    date: { ...base.date, ...NAMED_FORMATS.date },
+    time: { ...base.time, ...NAMED_FORMATS.time },
+  });
+}
+
+export interface IntlServiceDeps {
+  log?: Logger;
+}
+
+export function createMessageService(source: CatalogueSource, deps: IntlServiceDeps = {}): IntlService {
+  const catalogues = new Map<string, CompiledCatalogue>(Object.entries(source.loaded));
+  const known = new Set(source.codes);
+  const loading = new Map<string, Promise<void>>();
+  const locale = ref<string[]>([]);
+  let wanted: readonly string[] | undefined;
+  let settled: Promise<void> = Promise.resolve();
+
+  const needsLoad = (code: string) => known.has(code) && !catalogues.has(code) && source.load !== undefined;
+
+  function ensure(code: string): Promise<void> {
+    let pending = loading.get(code);
+    if (!pending) {
+      pending = source.load!(code).then(
+        (catalogue) => void catalogues.set(code, catalogue),
+        (e: unknown) => {
+          // Without it the list goes on to its next language; a later choice tries again.
+          loading.delete(code);
+          deps.log?.error(`the ${code} texts could not be loaded`, e);
+        },
+      );
+      loading.set(code, pending);
+    }
+    return pending;
+  }
+
+  const asList = (l: string | readonly string[] | undefined): readonly string[] =>
+    l === undefined ? locale.value : typeof l === 'string' ? [l] : l;
+
+  function lookup(key: string, list: readonly string[]): { code: string; message: CompiledMessage } | undefined {
+    for (const code of list) {
+      const catalogue = catalogues.get(code) ?? source.preset?.[code];
+      if (catalogue && Object.hasOwn(catalogue, key)) return { code, message: catalogue[key]! };
+    }
+    return undefined;
+  }
+
+  // --- Intl objects: made at their first use, kept per language list and options ---------------
+
+  const validTags = new Map<string, boolean>();
+  /** Whether the engine accepts the code as a language tag at all ("de_DE" it does not). */
+  function wellFormed(code: string): boolean {
+    if (known.has(code)) return true;
+    let ok = validTags.get(code);
+    if (ok === undefined) {
+      try {
+        ok = Intl.getCanonicalLocales(code).length > 0;
+      } catch {
+        ok = false;
+      }
+      validTags.set(code, ok);
+    }
+    return ok;
+  }
+
+  const formatLists = new Map<string, string[]>();
+  /**
+   * The list handed to the engine, which itself takes the first language it has data for: no
+   * separate probe of what it supports.
+   */
+  function formatList(list: readonly string[]): string[] {
+    const id = list.join();
+    let tags = formatLists.get(id);
+    if (!tags) {
+      tags = [];
+      for (const code of list) {
+        if (!wellFormed(code)) continue;
+        tags.push(code);
+        const alias = FORMAT_ALIASES[code];
+        if (alias) tags.push(alias);
+      }
+      formatLists.set(id, tags);
+    }
+    return tags;
+  }
+
+  function cached<T>(cache: Map<string, T>, make: (locales: string[], options?: object) => T) {
+    return (locales?: string | string[], options?: object): T => {
+      const tags = typeof locales === 'string' ? [locales] : (locales ?? []);
+      const id = `${tags.join()}\u0000${options ? JSON.stringify(options) : ''}`;
+      let made = cache.get(id);
+      if (made === undefined) {
+        made = make(tags, options);
+        cache.set(id, made);
+      }
+      return made;
+    };
+  }
+
+  const formatters: Formatters = {
+    getDateTimeFormat: cached(new Map(), (l, o) => new Intl.DateTimeFormat(l, o)) as Formatters['getDateTimeFormat'],
+    getNumberFormat: cached(new Map(), (l, o) => new Intl.NumberFormat(l, o)),
+    getPluralRules: cached(new Map(), (l, o) => new Intl.PluralRules(l, o)) as Formatters['getPluralRules'],
+  };
+
+  const reported = new Set<string>();
+  function report(id: string, what: string, e?: unknown): void {
+    if (reported.has(id)) return;
+    reported.add(id);
+    deps.log?.error(what, e);
+  }
+
+  function format(key: string, code: string, message: CompiledMessage, list: readonly string[], args: MessageArgs): string {
+    if (typeof message === 'string') {
+      // Only a text that could not be parsed keeps its braces as a plain text.
+      if (PLACEHOLDER.test(message)) report(`${code}\u0000${key}`, `message ${key} (${code}) cannot be parsed`);
+      return message;
+    }
+    try {
+      const parts = formatToParts(message.ast, formatList(list), formatters, formats(), args as Record<string, string>);
+      return parts.map((p) => String(p.value)).join('');
+    } catch (e) {
+      deps.log?.error(`message ${key} (${code}) cannot be formatted`, e);
+      return message.text;
+    }
+  }
+
+  function apply(list: string[]): void {
+    wanted = undefined;
+    locale.value = list;
+  }
+
+  const dateFormat = (options: Intl.DateTimeFormatOptions) => formatters.getDateTimeFormat(formatList(locale.value), options);
+
+  return {
+    locale,
+    locales: source.codes,
+    setLocale(l) {
+      const list = typeof l === 'string' ? [l] : [...l];
+      const missing = list.filter(needsLoad);
+      if (missing.length === 0) {
+        apply(list);
+        settled = Promise.resolve();
+        return;
+      }
+      wanted = list;
+      settled = Promise.all(missing.map(ensure)).then(() => {
+        // A later choice wins over this one.
+        if (wanted === list) apply(list);
+      });
+    },
+    ready: () => settled,
+    loadAll: () => Promise.all(source.codes.filter(needsLoad).map(ensure)).then(() => {}),
+    exists: (key, options) => lookup(key, asList(options?.locale)) !== undefined,
+    t(key, options = {}) {
+      const { locale: l, ...args } = options;
+      const list = asList(l);
+      const found = lookup(key, list);
+      if (!found) return missingMessage(key);
+      return format(key, found.code, found.message, list, args);
+    },
+    formatDate: (value, options = {}) => (validDate(value) ? dateFormat(options).format(value) : ''),
+    formatTime: (value, options = TIME_OF_DAY) => (validDate(value) ? dateFormat(options).format(value) : ''),
+  };
+}
