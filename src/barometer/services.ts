@@ -49,8 +49,8 @@ export const barometerFactories: ServiceFactories = {
     createBarometerScreenController({
       controller: app.service('barometer-controller'),
       orientation: app.service('orientation'),
-      viewportWidth: () => app.page.window.innerWidth,
-      viewportHeight: () => app.page.window.innerHeight,
+      viewportWidth: () => app.service('orientation').windowSize.width,
+      viewportHeight: () => app.service('orientation').windowSize.height,
       settings: app.service('appSettings'),
       intl: app.service('intl'),
       shareGraph: (screen) =>

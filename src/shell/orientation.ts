@@ -34,6 +34,11 @@ export interface OrientationService {
   readonly orientation: ShallowRef<OrientationReading>;
   /** Recomputed at every reading, and notifying each time like `orientation`. */
   readonly isLandscape: ShallowRef<boolean>;
+  /**
+   * The window's size at the last reading or resize. Reading the window's size from script lays
+   * the page out at once; this one was read where that costs nothing extra.
+   */
+  readonly windowSize: { readonly width: number; readonly height: number };
   updateViaWindowSize(): void;
   updateViaScreen(): void;
 }
@@ -68,14 +73,21 @@ export function createOrientation(deps: OrientationDeps): OrientationService {
   const { bridge, window: win, body } = deps;
   const orientation = shallowRef<OrientationReading>(undefined);
   const isLandscape = shallowRef(false);
+  const windowSize = { width: win.innerWidth, height: win.innerHeight };
+  const measure = () => {
+    windowSize.width = win.innerWidth;
+    windowSize.height = win.innerHeight;
+  };
+  win.addEventListener('resize', measure, { passive: true });
 
   // Without the bridge the app is a page in a browser window, which may be any shape on any screen
   // (a narrow window on a wide monitor): the window's own orientation counts. On a phone's
   // browser that is the screen's. With the bridge, the platform's screen report decides.
   const decide = (): boolean =>
-    bridge ? decideLandscape(reportedOrientation(bridge, win), win.innerWidth, win.innerHeight) : windowIsLandscape(win);
+    bridge ? decideLandscape(reportedOrientation(bridge, win), windowSize.width, windowSize.height) : windowIsLandscape(win);
 
   function notify(reading: OrientationReading): void {
+    measure();
     notifyWith(orientation, reading);
     notifyWith(isLandscape, decide());
     // Readings may come in quick succession; each moves the classes after the current work,
@@ -94,7 +106,11 @@ export function createOrientation(deps: OrientationDeps): OrientationService {
   const service: OrientationService = {
     orientation,
     isLandscape,
-    updateViaWindowSize: () => notify(win.innerWidth > win.innerHeight ? 'landscape' : 'portrait'),
+    windowSize,
+    updateViaWindowSize: () => {
+      measure();
+      notify(windowSize.width > windowSize.height ? 'landscape' : 'portrait');
+    },
     updateViaScreen: () => notify(reportedOrientation(bridge, win)),
   };
 
