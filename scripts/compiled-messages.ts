@@ -57,6 +57,7 @@ export function compiledMessages(options: CompiledMessagesOptions): Plugin {
 
   return {
     name: 'vantrell-compiled-messages',
+    enforce: 'pre',
     async resolveId(id, importer) {
       if (id === MODULE || id.startsWith(ONE)) return `\0${id}`;
       // The formatter's own import of the parser: only its type guards are wanted, since every

@@ -14,6 +14,14 @@ export function next(fn: () => void): TimerHandle {
   return later(0, fn);
 }
 
+/**
+ * Once the current work is done, before the page draws again: for a step that belongs to what
+ * the current work sets up, such as the start's reset of the screen it has just set up.
+ */
+export function soon(fn: () => void): void {
+  queueMicrotask(fn);
+}
+
 /** After the current work (drawing included): also a zero-delay timeout, queued behind `next`. */
 export function afterRender(fn: () => void): TimerHandle {
   return later(0, fn);

@@ -1,6 +1,6 @@
 import type { SettingsStore } from '@/app/settings-store';
 import { STORAGE_KEYS } from '@/app/storage-keys';
-import { next } from '@/app/time';
+import { soon } from '@/app/time';
 import type { BarometerHistoryRecord, RelationsAnswer } from './barometer-history';
 import type { BarometerFeed } from './barometer-feed';
 
@@ -36,7 +36,8 @@ export function barometerRouteSteps(deps: () => BarometerRouteDeps) {
       const d = deps();
       const controller = d.controller();
       controller.setModel(record);
-      next(() => {
+      // Right after the set-up, and before the first frame: the pickers are drawn on Europe.
+      soon(() => {
         controller.resetState();
         d.settings
           .read(STORAGE_KEYS.FIRST_START)
