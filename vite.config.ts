@@ -7,6 +7,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildEnvironment, contentSecurityPolicy, originList } from './scripts/environment.ts';
 import { compiledMessages } from './scripts/compiled-messages.ts';
+import { classicStart } from './scripts/classic-start.ts';
 
 // The environment settings travel in a meta element, percent-encoded, so one built page can be
 // re-pointed at another web service by rewriting that element (the stand-in service does so).
@@ -130,9 +131,12 @@ export default defineConfig(({ mode }) => ({
     environmentMeta(mode),
     // German is the last fallback of every start list; the other languages load when a list names them.
     compiledMessages({ dir: fileURLToPath(new URL('./src/translations', import.meta.url)), startCodes: ['de'] }),
+    // Off with VANTRELL_MODULE_START=1, to compare the two in the bench.
+    ...(process.env.VANTRELL_MODULE_START ? [] : [classicStart()]),
     ...serviceWorker(),
     precompress(),
-  ],  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false },
   server: { host: '127.0.0.1' },
 }));
