@@ -28,11 +28,10 @@ export async function initLangDetection(app: Application): Promise<string[]> {
   }
   const list = startLocaleList(app.service('cookies').read('lang'), stored, app.service('browserlanguage').languages());
   app.log.debug('Using locale: ' + list.join(','));
-  const intl = app.service('intl');
-  intl.setLocale(list);
+  const applied = app.service('intl').setLocale(list);
   app.service('trust').setLanguage(list[0]!);
   // A catalogue that has to be fetched first: the screens waiting for this start in that language.
-  await intl.ready();
+  await applied;
   return list;
 }
 
@@ -55,7 +54,9 @@ export async function rootModel(app: Application, createFirst: () => void = () =
     await initLangDetection(app);
     setAjaxSetting(app);
   } else {
-    initLangDetection(app).catch((e: unknown) => app.log.error('language detection failed', e));
+    const detection = initLangDetection(app).catch((e: unknown) => app.log.error('language detection failed', e));
+    // The screens go on; the first drawing waits for the texts (see mountShell).
+    app.service('intl').awaitList(detection);
   }
 }
 

@@ -85,6 +85,22 @@ describe('catalogues loaded when a list needs them', () => {
     expect(loads).toEqual(['en', 'en']);
   });
 
+  it('is ready only once work handed over has set its list and that list has arrived', async () => {
+    const { intl, arrive } = setup();
+    let detect!: () => void;
+    intl.awaitList(new Promise<void>((resolve) => (detect = () => (intl.setLocale(['fr', 'de']), resolve()))));
+    let ready = false;
+    void intl.ready().then(() => (ready = true));
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    detect();
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    await arrive('fr');
+    expect(ready).toBe(true);
+    expect(intl.t('news.title')).toBe('Actualités');
+  });
+
   it('loads every catalogue for the language page', async () => {
     const { intl, loads, arrive } = setup();
     const all = intl.loadAll();

@@ -20,11 +20,14 @@ export interface IntlService {
   readonly locales: readonly string[];
   /**
    * Makes the list the active one. When a catalogue of the list still has to be loaded, the list
-   * becomes active once it is there (the texts never show a language half-loaded).
+   * becomes active once it is there (the texts never show a language half-loaded). Settles
+   * then, or at once when it is already in force, or when a later list replaced it.
    */
-  setLocale(list: string | readonly string[]): void;
-  /** Settles once the last list given to `setLocale` is active. */
+  setLocale(list: string | readonly string[]): Promise<void>;
+  /** Settles once the last list given to `setLocale` is active (and any work handed to `awaitList` is done). */
   ready(): Promise<void>;
+  /** Work that is about to set the list (the start's language detection): `ready` waits for it too. */
+  awaitList(work: Promise<unknown>): void;
   /** Loads every catalogue (the language page offers them all). */
   loadAll(): Promise<void>;
   t(key: string, options?: TranslateOptions): string;
@@ -85,6 +88,7 @@ export function createMessageService(source: CatalogueSource, deps: IntlServiceD
   const locale = ref<string[]>([]);
   let wanted: readonly string[] | undefined;
   let settled: Promise<void> = Promise.resolve();
+  let coming: Promise<unknown> = Promise.resolve();
 
   const needsLoad = (code: string) => known.has(code) && !catalogues.has(code) && source.load !== undefined;
 
@@ -211,15 +215,19 @@ export function createMessageService(source: CatalogueSource, deps: IntlServiceD
       if (missing.length === 0) {
         apply(list);
         settled = Promise.resolve();
-        return;
+        return settled;
       }
       wanted = list;
       settled = Promise.all(missing.map(ensure)).then(() => {
         // A later choice wins over this one.
         if (wanted === list) apply(list);
       });
+      return settled;
     },
-    ready: () => settled,
+    ready: () => coming.then(() => settled),
+    awaitList(work) {
+      coming = Promise.all([coming, work.catch(() => {})]);
+    },
     loadAll: () => Promise.all(source.codes.filter(needsLoad).map(ensure)).then(() => {}),
     exists: (key, options) => lookup(key, asList(options?.locale)) !== undefined,
     t(key, options = {}) {

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { testApplication } from '@/app/testing';
 import { createFakeBridge } from '@/bridge/fake-bridge';
+import { compileCatalogue } from '@/intl/compile-messages';
+import { createMessageService } from '@/intl/message-service';
 import { mountShell } from './mount';
 import { defineScreen } from './screen-types';
 import { createTransitions } from './transitions';
@@ -16,11 +18,12 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function setup() {
+function setup(o: { bridge?: boolean; intl?: ReturnType<typeof createMessageService> } = {}) {
   const bridge = createFakeBridge({ platform: 'Android', deviceReady: false });
   const tree = defineScreen({ name: 'barometer', path: '/', children: [defineScreen({ name: 'index', path: '' })] });
   const app = testApplication({
-    bridge,
+    bridge: o.bridge === false ? null : bridge,
+    overrides: o.intl ? { intl: o.intl } : undefined,
     factories: {
       transitions: (a) =>
         createTransitions({ app: a, tree, history: createMemoryHistory(), currentPath: a.service('application-controller').currentPath, body: document.body.classList, log: a.log }),
@@ -46,6 +49,25 @@ describe('mounting the shell', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(bridge.callsOf('splashScreen.hide')).toHaveLength(1);
     expect(document.body.classList.contains('portrait')).toBe(true);
+    (await mounted).unmount();
+  });
+
+  it('without the bridge draws the first frame in the start language, also one still to be fetched', async () => {
+    let arrive!: () => void;
+    const intl = createMessageService({
+      codes: ['de', 'en'],
+      loaded: { de: compileCatalogue({ barometer: { title: 'Barometer DE' } }) },
+      load: () => new Promise((resolve) => (arrive = () => resolve(compileCatalogue({ barometer: { title: 'Barometer EN' } })))),
+    });
+    const { app } = setup({ bridge: false, intl });
+    const mounted = mountShell(app, '#app');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(document.querySelector('.title-bar')).toBeNull();
+    arrive();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(app.service('intl').locale.value).toEqual(['en', 'de']);
+    expect(document.querySelector('#app .title-bar')).not.toBeNull();
+    expect(app.service('intl').t('barometer.title')).toBe('Barometer EN');
     (await mounted).unmount();
   });
 });

@@ -15,7 +15,10 @@ export function mountShell(application: Application, selector: string): Promise<
     // The screens still come up, in whatever language the message service has.
     application.log.error('the start-up steps failed', e);
   });
-  return entered.then(() => {
+  // Without the bridge the language detection runs beside the screens; the frame is still drawn
+  // in the start's language, not in a list still on its way (a catalogue may be fetched first).
+  const texts = entered.then(() => application.service('intl').ready());
+  return texts.then(() => {
     rootAfterModel(application);
     const vueApp = createApp(AppRoot);
     installApplication(vueApp, application);
