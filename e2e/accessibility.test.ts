@@ -248,7 +248,7 @@ describe('a small screen at 200 % zoom', () => {
     expect(await whole(page.locator('.bow-barometer__dial'), false)).toBe(true);
     for (const value of await page.locator('.bow-barometer__value > *').all()) expect(await whole(value), await value.innerText()).toBe(true);
     for (const side of ['left', 'right']) {
-      const label = page.locator(`.country-picker.${side} .swiper-slide-active .country-picker__label`);
+      const label = page.locator(`.country-picker.${side} .country-picker__slide--active .country-picker__label`);
       await eventually(() => whole(label)).toBe(true);
     }
     for (const path of ['/news', '/settings', '/qvlogin']) {
