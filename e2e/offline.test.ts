@@ -141,7 +141,7 @@ describe('a returning user', () => {
       const updated = await openTab(context);
       tabs.push(updated);
       await expect.poll(() => gauge(updated), { timeout: 20_000 }).toBe(GAUGE);
-      const script = await updated.page.locator('script[type="module"]').first().getAttribute('src');
+      const script = await updated.page.locator('script[src*="/assets/index-"]').first().getAttribute('src');
       expect(readdirSync(join(secondBuild, 'assets'))).toContain(script!.replace('/assets/', ''));
       await expect
         .poll(
