@@ -2,7 +2,8 @@
 // "hello world" page served the same way: a returning user's start (until the pickers are drawn,
 // and until the gauge shows Europe to Europe), a first start against the stand-in, the JS heap
 // after start, the longest task during ten quick picker swipes, and the JS and CSS loaded before
-// the first frame (gzip).
+// the first frame (gzip), and a returning user's start with a relation matrix 4 and 16 times the
+// stand-in's (its countries 2 and 4 times over). Every figure over RUNS runs: median, min, max.
 //
 // A returning user opens a new tab: each warm start gets a browser profile on disk of its own,
 // two earlier visits in tabs of their own, then the measured visit in a new tab. A reload of the
@@ -16,8 +17,9 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
-import { currentRelations, DEFAULT_SEED } from '../server/market/generator';
+import { currentRelations, DEFAULT_SEED, relationHistory } from '../server/market/generator';
 import { printTable } from './harness';
+import { scaledMarket } from './scaled-market';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const NOW = new Date(2024, 4, 15, 10, 0);
@@ -106,9 +108,15 @@ type MarkName = 'firstFrame' | 'pickers' | 'gauge' | 'hello';
 /**
  * A returning user's start: a fresh profile on disk, earlier visits each in a tab of its own
  * (closed when the page has settled, so its caches are written), then a new tab, measured.
- * Calls `after` with the measured page before the profile is closed.
+ * Calls `prepare` with the first earlier visit's page (to store data as a user's would be),
+ * and `after` with the measured page before the profile is closed.
  */
-async function warmStart(url: string, wanted: MarkName[], after?: (page: Page) => Promise<void>): Promise<Marks> {
+async function warmStart(
+  url: string,
+  wanted: MarkName[],
+  after?: (page: Page) => Promise<void>,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Marks> {
   const profile = mkdtempSync(join(tmpdir(), 'vantrell-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: CHROMIUM,
@@ -138,6 +146,7 @@ async function warmStart(url: string, wanted: MarkName[], after?: (page: Page) =
         }
       });
       await page.waitForTimeout(1000);
+      if (visit === 0 && prepare) await prepare(page);
       await page.close();
     }
     const page = await throttledPage(context);
@@ -168,20 +177,39 @@ async function heapAfterStart(page: Page): Promise<number> {
   return usedSize;
 }
 
-/** Ten quick swipes on the left picker, a few frames apart, each a short flick upwards. */
-async function quickSwipes(page: Page): Promise<void> {
-  const box = (await page.locator('.country-picker.left .country-picker__carousel').boundingBox())!;
+/**
+ * Ten quick swipes on a picker with a finger (touch events, as a phone sends them), a few frames
+ * apart, each a short flick upwards; the longest task meanwhile, or 0 when none took 50 ms.
+ */
+async function quickSwipes(page: Page, side: 'left' | 'right'): Promise<number> {
+  await page.evaluate(() => {
+    (window as unknown as { __marks: Marks }).__marks.longest = 0;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await page.locator(`.country-picker.${side} .country-picker__carousel`).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height * 0.6;
   for (let i = 0; i < 10; i++) {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let s = 1; s <= 4; s++) await page.mouse.move(x, y - s * (box.height / 10));
-    await page.mouse.up();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let s = 1; s <= 4; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - s * (box.height / 10) }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(120);
   }
   // Let the last glide and the updates it schedules (10, 300 and 500 ms) run.
   await page.waitForTimeout(1500);
+  return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks.longest ?? 0);
+}
+
+/** Stores a market `factor` times the stand-in's, fresh, as the app keeps it. */
+function storeScaledMarket(factor: number) {
+  const { relations, history } = scaledMarket(currentRelations(NOW, DEFAULT_SEED), relationHistory(NOW, DEFAULT_SEED), factor);
+  const record = JSON.stringify({ lastUpdate: '', relations, history });
+  return (page: Page) =>
+    page.evaluate((text) => {
+      const value = JSON.parse(text) as { lastUpdate: string };
+      value.lastUpdate = new Date().toISOString();
+      localStorage.setItem('vantrell:store:barometer-history', JSON.stringify(value));
+    }, record);
 }
 
 function gzipOf(dist: string, urls: readonly string[], ext: string): { bytes: number; files: string[] } {
@@ -226,9 +254,9 @@ export default async function run(): Promise<void> {
     const heaps: number[] = [];
     const blank: Marks[] = [];
     const blankHeaps: number[] = [];
-    let swipe: Marks | undefined;
-
     const hello: Marks[] = [];
+    const swipes: Record<'left' | 'right', number[]> = { left: [], right: [] };
+    const scaled: Record<number, Marks[]> = { 4: [], 16: [] };
 
     for (let i = 0; i < RUNS; i++) {
       // A first start: empty cache, the market data fetched from the stand-in.
@@ -238,58 +266,60 @@ export default async function run(): Promise<void> {
       first.push(await marksOf(page, ['pickers', 'gauge']));
       await context.close();
 
-      // A returning user's start, with cached data and files.
+      // A returning user's start, with cached data and files; then ten swipes on each picker.
       warm.push(
         await warmStart(appServer.url, ['pickers', 'gauge'], async (warmPage) => {
           heaps.push(await heapAfterStart(warmPage));
-          if (i > 0) return;
-          await warmPage.evaluate(() => {
-            const marks = (window as unknown as { __marks: Marks }).__marks;
-            marks.longest = 0;
-            marks.longFrame = 0;
-          });
-          await quickSwipes(warmPage);
-          swipe = await warmPage.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+          for (const side of ['left', 'right'] as const) swipes[side].push(await quickSwipes(warmPage, side));
         }),
       );
       blank.push(await warmStart(blankServer.url, ['firstFrame'], async (blankPage) => void blankHeaps.push(await heapAfterStart(blankPage))));
       hello.push(await warmStart(helloServer.url, ['hello']));
+      // The same start with a larger market in the cache.
+      for (const factor of [4, 16]) scaled[factor]!.push(await warmStart(appServer.url, ['pickers', 'gauge'], undefined, storeScaledMarket(factor)));
     }
 
+    /** Median, with the spread of all runs. */
+    const figure = (values: number[], show: (v: number) => string = ms) =>
+      `${show(median(values))}  (min ${show(Math.min(...values))}, max ${show(Math.max(...values))})`;
     const blankFrame = median(blank.map((m) => m.firstFrame!));
     const helloFrame = median(hello.map((m) => m.hello!));
-    const spread = (values: number[]) => `min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}`;
-    const warmPickers = median(warm.map((m) => m.pickers!));
-    const warmGauge = median(warm.map((m) => m.gauge!));
-    const gaugeAfter = median(warm.map((m) => m.gauge! - m.pickers!));
-    const firstPickers = median(first.map((m) => m.pickers!));
-    const firstGauge = median(first.map((m) => m.gauge!));
-    const heap = median(heaps);
-    const blankHeap = median(blankHeaps);
+    const warmPickers = warm.map((m) => m.pickers!);
+    const gaugeAfter = warm.map((m) => m.gauge! - m.pickers!);
+    const pickersAt = (factor: number) => scaled[factor]!.map((m) => m.pickers!);
     const js = gzipOf(dist, warm[0]!.resources!, '.js');
     const css = gzipOf(dist, warm[0]!.resources!, '.css');
     const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}x`;
     const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+    const longest = (values: number[]) => Math.max(...values);
+    const tasks = (values: number[]) => `runs ${values.map((v) => (v ? ms(v) : '-')).join(', ')} (-: none over 50 ms)`;
 
-    printTable(`start-up, Chromium with CPU throttling x${THROTTLE}, ${VIEWPORT.width} x ${VIEWPORT.height}, median of ${RUNS}; warm = new tab after ${EARLIER_VISITS} visits, profile on disk`, [
-      { name: 'warm blank page: first frame after load', value: `${ms(blankFrame)}  (${spread(blank.map((m) => m.firstFrame!))})` },
-      { name: 'warm Vue hello world: text drawn', value: `${ms(helloFrame)}  (${ratio(helloFrame, blankFrame)} blank; ${spread(hello.map((m) => m.hello!))})` },
-      {
-        name: 'warm start: pickers drawn',
-        value: `${ms(warmPickers)}  (${ratio(warmPickers, blankFrame)} blank, ${ratio(warmPickers, helloFrame)} hello world; ${spread(warm.map((m) => m.pickers!))})`,
-      },
-      { name: 'warm start: gauge at Europe to Europe', value: `${ms(warmGauge)}  (${ratio(warmGauge, blankFrame)} blank; ${spread(warm.map((m) => m.gauge!))})` },
-      { name: 'warm start: gauge after the pickers', value: `${ms(gaugeAfter)}  (target 320 ms: ${verdict(gaugeAfter <= 320)})` },
-      { name: 'first start (stand-in): pickers drawn', value: `${ms(firstPickers)}  (${ratio(firstPickers, blankFrame)} warm blank; ${spread(first.map((m) => m.pickers!))})` },
-      { name: 'first start (stand-in): gauge at Europe to Europe', value: `${ms(firstGauge)}  (${ratio(firstGauge, blankFrame)} blank)` },
-      { name: 'JS heap after start', value: `${kB(heap)}  (blank ${kB(blankHeap)}, ${ratio(heap, blankHeap)})` },
-      {
-        name: 'ten quick swipes: longest task',
-        value: `${swipe!.longest ? ms(swipe!.longest) : 'none over 50 ms'}  (longest frame gap ${ms(swipe!.longFrame ?? 0)}; blank page has no task; target 50 ms: ${verdict((swipe!.longest ?? 0) <= 50)})`,
-      },
-      { name: 'JS before the first frame (gzip)', value: `${kB(js.bytes)} in ${js.files.length} files  (blank 0 kB; target 200 kB: ${verdict(js.bytes <= 200 * 1024)})` },
-      { name: 'CSS before the first frame (gzip)', value: `${kB(css.bytes)} in ${css.files.length} files  (blank 0 kB)` },
-    ]);
+    printTable(
+      `start-up, Chromium with CPU throttling x${THROTTLE}, ${VIEWPORT.width} x ${VIEWPORT.height}, ${RUNS} runs: median (min, max); warm = new tab after ${EARLIER_VISITS} visits, profile on disk`,
+      [
+        { name: 'warm blank page: first frame after load', value: figure(blank.map((m) => m.firstFrame!)) },
+        { name: 'warm Vue hello world: text drawn', value: `${figure(hello.map((m) => m.hello!))}  ${ratio(helloFrame, blankFrame)} blank` },
+        {
+          name: 'warm start: pickers drawn',
+          value: `${figure(warmPickers)}  ${ratio(median(warmPickers), blankFrame)} blank, ${ratio(median(warmPickers), helloFrame)} hello world (target 3x blank: ${verdict(median(warmPickers) <= 3 * blankFrame)})`,
+        },
+        { name: 'warm start: gauge at Europe to Europe', value: figure(warm.map((m) => m.gauge!)) },
+        { name: 'warm start: gauge after the pickers', value: `${figure(gaugeAfter)}  (target 320 ms: ${verdict(median(gaugeAfter) <= 320)}, in every run: ${verdict(longest(gaugeAfter) <= 320)})` },
+        ...[4, 16].map((factor) => ({
+          name: `warm start, ${factor}x matrix: pickers drawn`,
+          value: `${figure(pickersAt(factor))}  ${ratio(median(pickersAt(factor)), median(warmPickers))} the 1x start${factor === 16 ? ` (target 2x: ${verdict(median(pickersAt(16)) <= 2 * median(warmPickers))})` : ''}`,
+        })),
+        { name: 'first start (stand-in): pickers drawn', value: `${figure(first.map((m) => m.pickers!))}  ${ratio(median(first.map((m) => m.pickers!)), blankFrame)} warm blank` },
+        { name: 'first start (stand-in): gauge at Europe to Europe', value: figure(first.map((m) => m.gauge!)) },
+        { name: 'JS heap after start', value: `${figure(heaps, kB)}  (blank ${kB(median(blankHeaps))}, ${ratio(median(heaps), median(blankHeaps))})` },
+        ...(['left', 'right'] as const).map((side) => ({
+          name: `ten quick swipes, ${side} picker: longest task`,
+          value: `${tasks(swipes[side])}  (target: none over 50 ms in any run: ${verdict(longest(swipes[side]) <= 50)})`,
+        })),
+        { name: 'JS before the first frame (gzip)', value: `${kB(js.bytes)} in ${js.files.length} files  (blank 0 kB; target 120 kB: ${verdict(js.bytes <= 120 * 1024)})` },
+        { name: 'CSS before the first frame (gzip)', value: `${kB(css.bytes)} in ${css.files.length} files  (blank 0 kB)` },
+      ],
+    );
     console.log(`  files before the first frame: ${[...js.files, ...css.files].map((f) => f.replace('/assets/', '')).join(', ')}`);
   } finally {
     await browser.close();
