@@ -1,4 +1,4 @@
-// Lighthouse's mobile performance score of the built app served by the stand-in, when Lighthouse
+// Lighthouse's mobile performance and accessibility scores of the built app served by the stand-in, when Lighthouse
 // is installed (it is not a dependency: `npm i --no-save -E lighthouse@12.2.3`, the last version
 // for Node 20). Runs against loopback only, in the system Chromium (CHROME_PATH).
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,7 +13,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 3;
 
 interface LighthouseResult {
-  lhr: { categories: { performance: { score: number | null } }; audits: Record<string, { title: string; displayValue?: string; score: number | null }> };
+  lhr: { categories: { performance: { score: number | null }; accessibility?: { score: number | null } }; audits: Record<string, { title: string; displayValue?: string; score: number | null }> };
 }
 type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<LighthouseResult | undefined>;
 interface ChromeLauncher {
@@ -45,16 +45,20 @@ export default async function run(): Promise<void> {
   const chrome = await launcher.launch({ chromePath: process.env.CHROME_PATH, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] });
   try {
     const scores: number[] = [];
+    const access: number[] = [];
     let last: LighthouseResult | undefined;
     for (let i = 0; i < RUNS; i++) {
-      last = await lighthouse.default(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      last = await lighthouse.default(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
       scores.push(Math.round((last?.lhr.categories.performance.score ?? 0) * 100));
+      access.push(Math.round((last?.lhr.categories.accessibility?.score ?? 0) * 100));
     }
     const sorted = [...scores].sort((a, b) => a - b);
+    const accessSorted = [...access].sort((a, b) => a - b);
     const audits = last!.lhr.audits;
     const metric = (id: string) => audits[id]?.displayValue ?? '-';
     printTable(`Lighthouse ${RUNS} runs, mobile (simulated throttling), first load`, [
-      { name: 'performance score', value: `median ${sorted[RUNS >> 1]}, min ${sorted[0]}, max ${sorted[RUNS - 1]}` },
+      { name: 'performance score', value: `median ${sorted[RUNS >> 1]}, min ${sorted[0]}, max ${sorted[RUNS - 1]} (target 95)` },
+      { name: 'accessibility score', value: `median ${accessSorted[RUNS >> 1]}, min ${accessSorted[0]}, max ${accessSorted[RUNS - 1]} (target 95)` },
       { name: 'first contentful paint', value: metric('first-contentful-paint') },
       { name: 'largest contentful paint', value: metric('largest-contentful-paint') },
       { name: 'total blocking time', value: metric('total-blocking-time') },

@@ -110,4 +110,16 @@ describe('catalogues loaded when a list needs them', () => {
     intl.setLocale(['en']);
     expect(intl.t('news.title')).toBe('News');
   });
+
+  it.each<[string[], string | undefined]>([
+    [['fr', 'de'], 'fr'],
+    [['xx', 'de'], 'de'],
+    [['de_DE', 'fr'], 'fr'],
+    [[], undefined],
+  ])('names the language that dates and numbers follow for %j', (list, tag) => {
+    // Formats only: the catalogues of the list do not matter here.
+    const formatsOf = createMessageService({ codes: ['de', 'fr'], loaded: { de, fr } });
+    formatsOf.setLocale(list);
+    expect(formatsOf.formatLocale()).toBe(tag);
+  });
 });

@@ -36,6 +36,8 @@ export interface IntlService {
   formatDate(value: DateInput, options?: Intl.DateTimeFormatOptions): string;
   /** Hour and minute in the active language's form unless other options are given. */
   formatTime(value: DateInput, options?: Intl.DateTimeFormatOptions): string;
+  /** The language whose conventions dates and numbers follow, for the active list. */
+  formatLocale(): string | undefined;
 }
 
 /** Where the catalogues come from: some at hand, the others loaded when a list needs them. */
@@ -239,5 +241,10 @@ export function createMessageService(source: CatalogueSource, deps: IntlServiceD
     },
     formatDate: (value, options = {}) => (validDate(value) ? dateFormat(options).format(value) : ''),
     formatTime: (value, options = TIME_OF_DAY) => (validDate(value) ? dateFormat(options).format(value) : ''),
+    formatLocale() {
+      const tags = formatList(locale.value);
+      // The engine's own choice along the list, read from a format it keeps anyway.
+      return tags.length > 0 ? formatters.getDateTimeFormat(tags).resolvedOptions().locale : undefined;
+    },
   };
 }
