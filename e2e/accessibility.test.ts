@@ -256,7 +256,11 @@ describe('a small screen at 200 % zoom', () => {
       const title = page.locator('#page-title-slot');
       await eventually(async () => (await title.innerText()).trim().length > 0).toBe(true);
       await eventually(() => whole(title)).toBe(true);
-      for (const part of await title.locator(':scope > *:visible').all()) expect(await whole(part), path).toBe(true);
+      // Every part of the title bar, once the screen's change has settled.
+      await eventually(async () => {
+        const parts = await title.locator(':scope > *:visible').all();
+        return (await Promise.all(parts.map((part) => whole(part)))).every(Boolean);
+      }).toBe(true);
     }
   });
 });
