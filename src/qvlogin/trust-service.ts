@@ -3,6 +3,7 @@ import type { Logger } from '@/app/logger';
 import type { ObjectStore } from '@/app/object-store';
 import { isRequestError, type RequestService } from '@/app/request';
 import type { SettingsStore } from '@/app/settings-store';
+import { isWebAddress } from '@/app/web-address';
 import { appVersion, STORAGE_KEYS } from '@/app/storage-keys';
 import type { TrustObserver, TrustParams, TrustService, TrustSysProperties } from './trust-contract';
 
@@ -70,20 +71,12 @@ export function trustEndpoint(authUrl: string, pageUrl: string): URL | null {
   return url.origin === page?.origin || LOOPBACK.has(url.hostname) ? url : null;
 }
 
-function webAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
 
 const ShortText = v.pipe(v.string(), v.maxLength(2000));
 const AnswerSchema = v.variant('view', [
   v.looseObject({ view: v.picklist(['signUp', 'setupPin', 'login', 'accountLocked']) }),
   v.looseObject({ view: v.literal('wrongPin'), attemptsLeft: v.unknown() }),
-  v.looseObject({ view: v.literal('website'), url: v.pipe(v.string(), v.check(webAddress)) }),
+  v.looseObject({ view: v.literal('website'), url: v.pipe(v.string(), v.check((url) => isWebAddress(url))) }),
 ]);
 const ExtrasSchema = v.looseObject({
   aid: v.optional(v.pipe(v.string(), v.maxLength(64))),
