@@ -157,6 +157,7 @@ export async function openApp(browser: Browser, server: StandIn, given: OpenAppO
   }
 
   const page = await context.newPage();
+  page.setDefaultTimeout(20_000);
   const pageErrors: Error[] = [];
   const consoleErrors: string[] = [];
   const serviceRequests: Request[] = [];

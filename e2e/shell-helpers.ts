@@ -22,8 +22,13 @@ export function bodyClasses(app: AppPage): Promise<string[]> {
   return app.page.evaluate(() => [...document.body.classList]);
 }
 
-/** Goes to a screen path the way a link in the app does. */
+/**
+ * Goes to a screen path the way a link in the app does. It first waits for the first screen to
+ * have drawn its title: an address changed while the router still makes its first move is lost,
+ * which on a slow machine is the case for a while after the page has loaded.
+ */
 export async function goToPath(app: AppPage, path: string): Promise<void> {
+  await app.page.waitForFunction(() => (document.getElementById('page-title-slot')?.childElementCount ?? 0) > 0, undefined, { timeout: 20_000 });
   await app.page.evaluate((hash) => {
     location.hash = hash;
   }, `#${path}`);
