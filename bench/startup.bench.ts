@@ -39,6 +39,8 @@ interface Marks {
   hello?: number;
   resources?: string[];
   longest?: number;
+  /** Long tasks that started before this time do not count for `longest`. */
+  since?: number;
   longFrame?: number;
 }
 
@@ -48,7 +50,8 @@ const WATCH = `(() => {
   addEventListener('load', () => { marks.load = performance.now(); });
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) marks.longest = Math.max(marks.longest, e.duration);
+      // Entries arrive late: one that began before \`since\` belongs to what came before it.
+      for (const e of list.getEntries()) if (e.startTime >= (marks.since ?? 0)) marks.longest = Math.max(marks.longest, e.duration);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
   let last = 0;
@@ -183,7 +186,9 @@ async function heapAfterStart(page: Page): Promise<number> {
  */
 async function quickSwipes(page: Page, side: 'left' | 'right'): Promise<number> {
   await page.evaluate(() => {
-    (window as unknown as { __marks: Marks }).__marks.longest = 0;
+    const marks = (window as unknown as { __marks: Marks }).__marks;
+    marks.longest = 0;
+    marks.since = performance.now();
   });
   const cdp = await page.context().newCDPSession(page);
   const box = (await page.locator(`.country-picker.${side} .country-picker__carousel`).boundingBox())!;
