@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { trim } from '@/app/trim';
 import { isValidMail } from './mail-address';
 
 // The newsletter trims the address first, then checks it.
-const check = (address: string) => isValidMail(trim(address));
+const check = (address: string) => isValidMail(address.trim());
 
 describe('e-mail address check', () => {
   it.each([

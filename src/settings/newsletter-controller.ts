@@ -3,7 +3,6 @@ import type { Logger } from '@/app/logger';
 import type { FormFields } from '@/app/request';
 import type { SettingsStore } from '@/app/settings-store';
 import { STORAGE_KEYS } from '@/app/storage-keys';
-import { trim } from '@/app/trim';
 import { isValidMail } from './mail-address';
 
 export interface NewsletterControllerDeps {
@@ -48,7 +47,7 @@ export function subscriptionFields(mail: string, language: string): FormFields {
 
 export function createNewsletterController(deps: NewsletterControllerDeps): NewsletterController {
   const mail = ref('');
-  const trimmedMail = computed(() => (mail.value ? trim(mail.value) : ''));
+  const trimmedMail = computed(() => mail.value.trim());
   const showInput = ref(false);
   const error = ref<false | string>(false);
   const success = ref('');
