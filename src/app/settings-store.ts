@@ -1,10 +1,21 @@
 import type { Bridge } from '@/bridge/types';
 import type { Logger } from './logger';
+import { STORAGE_KEYS } from './storage-keys';
 
 /** Persistent key-value store: asynchronous read, write that nobody waits for. */
 export interface SettingsStore {
   read(key: string): Promise<unknown>;
   write(key: string, value: unknown): void;
+}
+
+/**
+ * The language chosen on the language page, exactly as stored under "lang" (a code or "auto"),
+ * or undefined when no text is stored there. Rejects when the store cannot be read: each reader
+ * decides what that means for it.
+ */
+export async function readStoredLanguage(settings: SettingsStore): Promise<string | undefined> {
+  const stored = await settings.read(STORAGE_KEYS.LANGUAGE);
+  return typeof stored === 'string' ? stored : undefined;
 }
 
 const LOCAL_PREFIX = 'vantrell:setting:';

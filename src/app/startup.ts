@@ -1,5 +1,5 @@
 import type { Application } from './application';
-import { STORAGE_KEYS } from './storage-keys';
+import { readStoredLanguage } from './settings-store';
 import { later } from './time';
 
 /** Runs once before any screen, in the order given. */
@@ -19,9 +19,9 @@ export function startLocaleList(cookie: string | undefined, stored: unknown, dev
 }
 
 export async function initLangDetection(app: Application): Promise<string[]> {
-  let stored: unknown;
+  let stored: string | undefined;
   try {
-    stored = await app.service('appSettings').read(STORAGE_KEYS.LANGUAGE);
+    stored = await readStoredLanguage(app.service('appSettings'));
   } catch (e) {
     // An unreadable store is treated like no choice: the device's languages decide.
     app.log.error('could not read the language setting', e);

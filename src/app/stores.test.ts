@@ -3,7 +3,7 @@ import { barometerHistoryDefinition } from '@/barometer/barometer-history';
 import { createFakeBridge } from '@/bridge/fake-bridge';
 import { appSettingsDefinition, DEFAULT_NEWS_LINK } from './app-settings-store';
 import { createObjectStore } from './object-store';
-import { createSettingsStore } from './settings-store';
+import { createSettingsStore, readStoredLanguage } from './settings-store';
 import { memoryStorage, testLogger } from './testing';
 
 function fullStorage(initial: Record<string, string> = {}): Storage {
@@ -82,5 +82,16 @@ describe('the settings store', () => {
     store.write('lang', 'pl');
     expect(await store.read('lang')).toBe('pl');
     expect(log.errors).toHaveLength(1);
+  });
+
+  it.each([
+    ['a code', { lang: 'it' }, 'it'],
+    ['"auto"', { lang: 'auto' }, 'auto'],
+    ['an empty text', { lang: '' }, ''],
+    ['a value that is no text', { lang: 42 }, undefined],
+    ['nothing', {}, undefined],
+  ])('gives the stored language exactly as stored, or none: %s', async (_, storage, language) => {
+    const store = createSettingsStore({ bridge: createFakeBridge({ storage }), localStorage: null, log: testLogger() });
+    expect(await readStoredLanguage(store)).toBe(language);
   });
 });

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import type { Logger } from '@/app/logger';
-import type { SettingsStore } from '@/app/settings-store';
+import { readStoredLanguage, type SettingsStore } from '@/app/settings-store';
 import { STORAGE_KEYS } from '@/app/storage-keys';
 
 /** The code of the "Automatic" entry. */
@@ -38,15 +38,15 @@ export function createLanguageController(deps: LanguageControllerDeps): Language
     currentLang,
     async enter() {
       const before = choices;
-      let stored: unknown;
+      let stored: string | undefined;
       try {
-        stored = await deps.settings.read(STORAGE_KEYS.LANGUAGE);
+        stored = await readStoredLanguage(deps.settings);
       } catch (e) {
         deps.log.error('reading the language setting failed', e);
         return;
       }
       if (choices !== before) return;
-      currentLang.value = typeof stored === 'string' && stored !== '' ? stored : AUTO;
+      currentLang.value = stored || AUTO;
     },
     switchLang(code) {
       choices++;

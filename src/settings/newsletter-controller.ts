@@ -1,7 +1,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import type { Logger } from '@/app/logger';
 import type { FormFields } from '@/app/request';
-import type { SettingsStore } from '@/app/settings-store';
+import { readStoredLanguage, type SettingsStore } from '@/app/settings-store';
 import { STORAGE_KEYS } from '@/app/storage-keys';
 import { isValidMail } from './mail-address';
 
@@ -75,15 +75,15 @@ export function createNewsletterController(deps: NewsletterControllerDeps): News
         error.value = deps.t(INVALID_KEY);
         return;
       }
-      let stored: unknown;
+      let stored: string | undefined;
       try {
-        stored = await deps.settings.read(STORAGE_KEYS.LANGUAGE);
+        stored = await readStoredLanguage(deps.settings);
       } catch (e) {
         // Without the stored language the request would be guessed: nothing is sent.
         deps.log.error('reading the language setting failed', e);
         return;
       }
-      const language = typeof stored === 'string' ? stored : (deps.firstLocale() ?? '');
+      const language = stored ?? deps.firstLocale() ?? '';
       deps.subscribe(subscriptionFields(address, language)).catch((e: unknown) => deps.log.debug('newsletter request failed', e));
       deps.settings.write(STORAGE_KEYS.SIGNEDUP_NEWSLETTER, true);
       success.value = deps.t(SUCCESS_KEY);
