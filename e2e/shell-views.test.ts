@@ -94,10 +94,15 @@ describe('return to the barometer', () => {
     for (const overlay of ['News', 'Settings']) {
       await navItem(app, overlay).click();
       await expect.poll(() => app.page.evaluate(() => document.body.classList.contains('barometer'))).toBe(false);
-      // Away from the barometer nothing refreshes, however old the data get.
+      // Away from the barometer nothing refreshes, however old the data get. A request that the
+      // page makes after the jump is seen after any that the jump's timers made: once it is seen,
+      // the count is complete.
       const before = marketRequests(app);
       await app.page.clock.fastForward('05:05');
-      await app.page.waitForTimeout(100);
+      await Promise.all([
+        app.page.waitForRequest((request) => new URL(request.url()).pathname === '/manifest.webmanifest'),
+        app.page.evaluate(() => void fetch('/manifest.webmanifest', { cache: 'no-store' })),
+      ]);
       expect(marketRequests(app)).toBe(before);
       await navItem(app, 'Barometer').click();
       await barometerShown(app);
