@@ -1,8 +1,5 @@
-import { featureCode } from '@/app/feature-code';
 import { defineScreen } from '@/shell/screen-types';
-
-// The login controller and the device-trust client come with the login screen.
-const loginCode = featureCode('login-controller', () => import('./services').then((m) => m.qvloginFactories));
+import { loginCode } from './start-services';
 
 export const qvloginScreen = defineScreen({
   name: 'qvlogin',

@@ -6,7 +6,10 @@ import { createTrustService } from './trust-service';
 
 declare module '@/app/application' {
   interface ServiceMap {
+    /** The device-trust service: the client itself, or at start a stand-in that loads it. */
     trust: TrustService;
+    /** The client of the trust login itself. */
+    'trust-client': TrustService;
     'trust-sysproperties': ObjectStore<TrustSysProperties>;
     /** The login screen's controller, one for the life of the app. */
     'login-controller': LoginController;
@@ -15,8 +18,8 @@ declare module '@/app/application' {
 
 export const ERROR_SCREEN = 'barometer.throwError';
 
-/** The device-trust service itself; the app starts with a stand-in for it (start-services.ts). */
-export function createTrust(app: Application): TrustService {
+/** The device-trust client; the app starts with a stand-in for it (start-services.ts). */
+function createTrust(app: Application): TrustService {
   const window = app.page.window;
   return createTrustService({
     request: app.service('request'),
@@ -40,7 +43,8 @@ export function createTrust(app: Application): TrustService {
 
 /** The login's code: a chunk of its own, loaded with the login screen or the first trust call. */
 export const qvloginFactories: ServiceFactories = {
-  trust: createTrust,
+  'trust-client': createTrust,
+  trust: (app) => app.service('trust-client'),
   'trust-sysproperties': (app) =>
     createObjectStore(
       {
