@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SettingsStore } from '@/app/settings-store';
+import type { ScreenContext, TransitionAttempt } from '@/shell/screen-types';
 import type { BarometerFeed } from './barometer-feed';
 import type { BarometerHistoryRecord } from './barometer-history';
 import { barometerRouteSteps } from './barometer-route';
@@ -30,18 +31,21 @@ function setup(stored: unknown, readFails = false) {
   return { steps, calls, record };
 }
 
+const ctx: ScreenContext = { app: null as never, params: {}, from: null, to: 'barometer.index' };
+const leaving: TransitionAttempt = { from: 'barometer.index', to: 'barometer.news.index', stopPropagation: () => {} };
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the barometer route', () => {
   it('hands the relations to the catalogue, starts the loop, and resets after the current turn', async () => {
     const { steps, calls, record } = setup(undefined);
-    steps.afterModel(await steps.model());
-    steps.setupController(record);
+    steps.afterModel(await steps.model(ctx), ctx);
+    steps.setupController(record, ctx);
     expect(calls).toEqual(['setCountries EU-EU', 'startLoop', 'setModel']);
     await vi.advanceTimersByTimeAsync(0);
     expect(calls.slice(3)).toEqual(['resetState', 'read firstStart', 'showIntro true']);
-    steps.willTransition();
+    steps.willTransition(leaving, ctx);
     expect(calls.at(-1)).toBe('stopLoop');
   });
 
@@ -52,7 +56,7 @@ describe('the barometer route', () => {
     [undefined, true],
   ])('shows the intro unless the stored flag is exactly false (%j)', async (stored, shows) => {
     const { steps, calls, record } = setup(stored);
-    steps.setupController(record);
+    steps.setupController(record, ctx);
     await vi.advanceTimersByTimeAsync(0);
     expect(calls.at(-1)).toBe(`showIntro ${shows}`);
   });

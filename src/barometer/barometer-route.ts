@@ -1,6 +1,8 @@
+import type { Application } from '@/app/application';
 import type { SettingsStore } from '@/app/settings-store';
 import { STORAGE_KEYS } from '@/app/storage-keys';
 import { soon } from '@/app/time';
+import type { ScreenContext, TransitionAttempt } from '@/shell/screen-types';
 import type { BarometerHistoryRecord, RelationsAnswer } from './barometer-history';
 import type { BarometerFeed } from './barometer-feed';
 
@@ -20,20 +22,34 @@ export interface BarometerRouteDeps {
   languageReady?(): Promise<void>;
 }
 
-/** The barometer route's steps, in the order the shell calls them. */
-export function barometerRouteSteps(deps: () => BarometerRouteDeps) {
+/** The barometer route's steps take what they use from the application's services. */
+export function barometerRouteDeps(app: Application): BarometerRouteDeps {
   return {
-    model: async () => {
-      const d = deps();
+    feed: app.service('barometer-feed'),
+    setCountries: (relations) => app.service('countries').setCountries(relations),
+    controller: () => app.service('barometer-controller'),
+    settings: app.service('appSettings'),
+    languageReady: () => app.service('intl').ready(),
+  };
+}
+
+type Deps = (ctx: ScreenContext) => BarometerRouteDeps;
+
+/** `barometer`: the market data, the refresh loop while it is shown, and the intro. */
+export function barometerRouteSteps(deps: Deps) {
+  return {
+    model: async (ctx: ScreenContext) => {
+      const d = deps(ctx);
       const [record] = await Promise.all([d.feed.load(), d.languageReady?.()]);
       return record;
     },
-    afterModel(record: BarometerHistoryRecord) {
-      deps().setCountries(record.relations);
-      deps().feed.startLoop();
+    afterModel(record: BarometerHistoryRecord, ctx: ScreenContext) {
+      const d = deps(ctx);
+      d.setCountries(record.relations);
+      d.feed.startLoop();
     },
-    setupController(record: BarometerHistoryRecord) {
-      const d = deps();
+    setupController(record: BarometerHistoryRecord, ctx: ScreenContext) {
+      const d = deps(ctx);
       const controller = d.controller();
       controller.setModel(record);
       // Right after the set-up, and before the first frame: the pickers are drawn on Europe.
@@ -45,8 +61,8 @@ export function barometerRouteSteps(deps: () => BarometerRouteDeps) {
           .catch(() => controller.setShowIntro(true));
       });
     },
-    willTransition() {
-      deps().feed.stopLoop();
+    willTransition(_attempt: TransitionAttempt, ctx: ScreenContext) {
+      deps(ctx).feed.stopLoop();
     },
   };
 }

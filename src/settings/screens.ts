@@ -1,5 +1,6 @@
 import { featureCode } from '@/app/feature-code';
 import feedbackPicture from '@/images/settings-feedback.svg';
+import { withFeatureCode } from '@/shell/screen-steps';
 import { defineScreen, type ScreenContext } from '@/shell/screen-types';
 import { infoPageSteps, languagePageSteps, newsletterPageSteps, settingsAreaSteps, settingsRouteDeps, type InfoPage } from './settings-routes';
 
@@ -21,8 +22,7 @@ export const settingsScreen = defineScreen({
   name: 'settings',
   path: 'settings',
   component: () => import('./settings-screen.vue'),
-  model: (ctx: ScreenContext) => settingsCode.ensure(ctx.app),
-  ...settingsAreaSteps(deps),
+  ...withFeatureCode(settingsCode, settingsAreaSteps(deps)),
   children: [
     defineScreen({ name: 'index', path: '' }),
     defineScreen({
