@@ -38,6 +38,11 @@ async function pick(page: Page, side: 0 | 1, label: string): Promise<void> {
   await page.locator('.country-picker').nth(side).locator('select').selectOption({ label });
 }
 
+/** The country a picker's own list has selected. */
+function picked(page: Page, side: 0 | 1): Promise<string | undefined> {
+  return page.locator('.country-picker').nth(side).locator('select').evaluate((list: HTMLSelectElement) => list.selectedOptions[0]?.label);
+}
+
 async function storedKeys(app: AppPage): Promise<string[]> {
   const raw = await app.page.evaluate((k) => localStorage.getItem(k), STORE_KEY);
   return (JSON.parse(JSON.parse(raw ?? '"[]"') as string) as Array<{ key: string; switched: boolean }>).map((f) => (f.switched ? `~${f.key}` : f.key));
@@ -51,6 +56,9 @@ describe('favourite relations', () => {
     expect(await chipList(page).count()).toBe(0);
 
     await pick(page, 0, 'Germany');
+    // A new left country puts the right side on the first of its list after a pause; a pick on
+    // the right before that would be overwritten.
+    await expect.poll(() => picked(page, 1)).toBe('Austria');
     await pick(page, 1, 'Poland');
     await shows(page, 'DE-PL');
     await expect.poll(() => star(page).getAttribute('aria-pressed')).toBe('false');
