@@ -5,7 +5,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildEnvironment, contentSecurityPolicy, originList } from './scripts/environment.ts';
+import { buildEnvironment, contentSecurityPolicy, originList } from './contracts/environment.ts';
 import { compiledMessages } from './scripts/compiled-messages.ts';
 import { classicStart } from './scripts/classic-start.ts';
 
@@ -136,7 +136,7 @@ export default defineConfig(({ mode }) => ({
     ...serviceWorker(),
     precompress(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contracts': fileURLToPath(new URL('./contracts', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false },
   server: { host: '127.0.0.1' },
 }));

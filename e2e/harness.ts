@@ -16,7 +16,7 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { buildServer, type ServicePlugin } from '../server/app';
-import type { EnvironmentSettings } from '../scripts/environment';
+import type { EnvironmentSettings } from '@contracts/environment';
 import { createFakeBridge, type FakeBridgeCall, type FakeBridgeOptions } from '../src/bridge/fake-bridge';
 
 export type { FakeBridgeCall, FakeBridgeOptions };

@@ -13,7 +13,7 @@ import {
   contentSecurityPolicyHeader,
   ENVIRONMENT_META_NAME,
   type EnvironmentSettings,
-} from '../scripts/environment';
+} from '../contracts/environment';
 import { requestOrigin } from './origin';
 
 const ENV_META = new RegExp(`<meta\\b[^>]*\\bname="${ENVIRONMENT_META_NAME.replace(/\//g, '\\/')}"[^>]*>`);

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { originList } from '../scripts/environment';
+import { originList } from '../contracts/environment';
 import { buildServer } from './app';
 import { readableLog, type LogFormat } from './log-format';
 import { parsePublicOrigins } from './origin';

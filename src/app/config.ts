@@ -1,4 +1,4 @@
-import type { EnvironmentSettings } from '../../scripts/environment';
+import type { EnvironmentSettings } from '@contracts/environment';
 
 export type { EnvironmentSettings };
 export const ENVIRONMENT_META_NAME = 'vantrell/config/environment';

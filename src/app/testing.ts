@@ -1,7 +1,7 @@
 // Builders for tests: a fresh application with fakes for the page, the bridge and the network.
 import type { Bridge } from '@/bridge/types';
 import { createApplication, type Application, type PageFacilities, type ServiceFactories, type ServiceMap } from './application';
-import { buildEnvironment } from '../../scripts/environment';
+import { buildEnvironment } from '@contracts/environment';
 import { startupOptions } from './config';
 import type { Logger } from './logger';
 import { allFactories } from './all-factories';

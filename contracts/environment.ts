@@ -1,5 +1,6 @@
 // Builds the environment settings that the page carries in its meta element. Shared by the
-// build (vite.config.ts) and the stand-in service, which rewrites the element at serve time.
+// build (vite.config.ts), the app, which reads them, and the stand-in service, which rewrites the
+// element at serve time.
 
 export const ENVIRONMENT_META_NAME = 'vantrell/config/environment';
 
