@@ -1,11 +1,11 @@
 import { createApplication } from '@/app/application';
-import { startFactories } from '@/app/start-factories';
+import { startFactories } from '@/composition/start-factories';
 import { readEnvironment, startupOptions } from '@/app/config';
 import { consoleLogger } from '@/app/logger';
 import { registerOfflineWorker } from '@/app/offline-worker';
 import { browserPage } from '@/app/page';
 import { runStartupHooks } from '@/app/startup';
-import { startupHooks } from '@/app/startup-hooks';
+import { startupHooks } from '@/composition/startup-hooks';
 import { getBridge } from '@/bridge/get-bridge';
 import { mountShell } from '@/shell/mount';
 

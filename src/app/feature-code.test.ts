@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { after, featureCode } from './feature-code';
-import { testApplication } from './testing';
+import { testApplication } from '@/composition/testing';
 import type { ServiceFactories } from './application';
 
 // A stand-in for a feature table loaded later: one known name, one new one.

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBridge } from '@/bridge/fake-bridge';
 import type { TrustService } from '@/qvlogin/trust-contract';
 import { rootAfterModel, rootModel } from './startup';
-import { testApplication } from './testing';
+import { testApplication } from '@/composition/testing';
 
 function setup(o: { bridge?: ReturnType<typeof createFakeBridge> | null; cookie?: string; languages?: string[]; stored?: string }) {
   const trust = { language: undefined as string | undefined, setLanguage(code: string) { trust.language = code; } };

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { barometerHistoryDefinition } from '@/barometer/barometer-history';
 import { createFakeBridge } from '@/bridge/fake-bridge';
 import { appSettingsDefinition, DEFAULT_NEWS_LINK } from './app-settings-store';
 import { createObjectStore } from './object-store';
@@ -18,33 +17,8 @@ describe('object stores', () => {
   it('start from their initial state on a first launch', () => {
     const log = testLogger();
     const settings = createObjectStore(appSettingsDefinition, { localStorage: memoryStorage(), log });
-    const history = createObjectStore(barometerHistoryDefinition, { localStorage: memoryStorage(), log });
     expect(settings.record).toEqual({ language: 'auto', firstStart: true, signedUpToNewsletter: false, newsLink: DEFAULT_NEWS_LINK });
     expect(DEFAULT_NEWS_LINK.endsWith('/News/Pressemeldungen?artikelid=')).toBe(true);
-    expect(history.record).toEqual({ lastUpdate: false, relations: {}, history: {} });
-  });
-
-  it.each([
-    ['not JSON', '{"lastUpdate":'],
-    ['not an object', '[1,2]'],
-    ['of another shape', '{"lastUpdate":"2024-01-01T00:00:00Z","relations":[],"history":{}}'],
-    ['with an unreadable time', '{"lastUpdate":"soon","relations":{},"history":{}}'],
-  ])('start from the initial state when the saved record is %s', (_, raw) => {
-    const store = createObjectStore(barometerHistoryDefinition, {
-      localStorage: memoryStorage({ 'vantrell:store:barometer-history': raw }),
-      log: testLogger(),
-    });
-    expect(store.record.lastUpdate).toBe(false);
-  });
-
-  it('reads a saved time back as a point in time', () => {
-    const storage = memoryStorage();
-    const log = testLogger();
-    const a = createObjectStore(barometerHistoryDefinition, { localStorage: storage, log });
-    a.setMany({ lastUpdate: new Date('2024-05-01T08:00:00Z'), history: { 'EU-EU': [{ 24: [50] }] }, relations: { 'EU-EU': 50 } });
-    const b = createObjectStore(barometerHistoryDefinition, { localStorage: storage, log });
-    expect(b.record.lastUpdate).toEqual(new Date('2024-05-01T08:00:00Z'));
-    expect(b.record.relations).toEqual({ 'EU-EU': 50 });
   });
 
   it('keep a value in memory when the write fails, log it, and leave other keys alone', () => {

@@ -1,11 +1,6 @@
-// Builders for tests: a fresh application with fakes for the page, the bridge and the network.
-import type { Bridge } from '@/bridge/types';
-import { createApplication, type Application, type PageFacilities, type ServiceFactories, type ServiceMap } from './application';
-import { buildEnvironment } from '@contracts/environment';
-import { startupOptions } from './config';
+// Fakes for tests: a logger that keeps what it is given, storage in memory, a fetch from a table.
+// A whole application for tests is built by testApplication() in src/composition/testing.ts.
 import type { Logger } from './logger';
-import { allFactories } from './all-factories';
-import { startFactories } from './start-factories';
 
 export interface TestLogger extends Logger {
   debugs: unknown[][];
@@ -30,42 +25,6 @@ export function memoryStorage(initial: Record<string, string> = {}): Storage {
     removeItem: (k) => void data.delete(k),
     setItem: (k, v) => void data.set(k, String(v)),
   };
-}
-
-export interface TestAppOptions {
-  bridge?: Bridge | null;
-  fetch?: typeof fetch;
-  localStorage?: Storage | null;
-  cookie?: string;
-  languages?: string[];
-  factories?: ServiceFactories;
-  /** Built from the factories the app starts with, not every table: the features load theirs. */
-  start?: boolean;
-  overrides?: Partial<ServiceMap>;
-  env?: Record<string, string>;
-  log?: TestLogger;
-}
-
-export function testApplication(o: TestAppOptions = {}): Application & { log: TestLogger } {
-  const environment = buildEnvironment({ VANTRELL_API_BASE: 'https://api.test', VANTRELL_TOKEN: 'a'.repeat(32), ...o.env }, 'test');
-  const page: PageFacilities = {
-    window,
-    document,
-    localStorage: o.localStorage === undefined ? memoryStorage() : o.localStorage,
-    fetch: o.fetch ?? (() => Promise.reject(new TypeError('no network in tests'))),
-    cookieText: () => o.cookie ?? '',
-    languages: () => o.languages ?? ['en-US'],
-  };
-  const log = o.log ?? testLogger();
-  return createApplication({
-    options: startupOptions(environment),
-    environment,
-    bridge: o.bridge ?? null,
-    page,
-    log,
-    factories: { ...(o.start ? startFactories : allFactories), ...o.factories },
-    overrides: o.overrides,
-  }) as Application & { log: TestLogger };
 }
 
 /** A fetch that answers by URL from a table; unknown URLs fail like a dead network. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { APPLICATION_KEY } from '@/app/application';
-import { testApplication } from '@/app/testing';
+import { testApplication } from '@/composition/testing';
 import BowBarometer from './bow-barometer.vue';
 import { testIntl } from './barometer-controller-fixtures';
 

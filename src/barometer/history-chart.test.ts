@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { APPLICATION_KEY } from '@/app/application';
-import { testApplication } from '@/app/testing';
+import { testApplication } from '@/composition/testing';
 import HistoryChart from './history-chart.vue';
 import { testIntl } from './barometer-controller-fixtures';
 import { createChartOptions, emptySeries, initialLabels, type GraphData } from './graph-data';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { APPLICATION_KEY } from '@/app/application';
-import { testApplication } from '@/app/testing';
+import { testApplication } from '@/composition/testing';
 import { createFakeBridge } from '@/bridge/fake-bridge';
 import NewsListItem from './news-list-item.vue';
 import NewsDetail from './news-detail.vue';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fakeFetch, testApplication } from '@/app/testing';
+import { fakeFetch } from '@/app/testing';
+import { testApplication } from '@/composition/testing';
 import { DEFAULT_NEWS_LINK } from '@/app/app-settings-store';
 import { isRequestError } from '@/app/request';
 import { NewsAnswerError } from './news-feed';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, testApplication } from '@/app/testing';
+import { fakeFetch } from '@/app/testing';
+import { testApplication } from '@/composition/testing';
 import type { ScreenContext } from '@/shell/screen-types';
 import { newsDetailSteps, newsListSteps, type NewsRouteDeps } from './news-routes';
 import { createNewsController } from './news-controller';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { APPLICATION_KEY } from '@/app/application';
-import { testApplication } from '@/app/testing';
+import { testApplication } from '@/composition/testing';
 import QvloginScreen from './qvlogin-screen.vue';
 
 function setup() {

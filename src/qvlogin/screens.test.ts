@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { testApplication } from '@/app/testing';
+import { testApplication } from '@/composition/testing';
 import { createFakeBridge } from '@/bridge/fake-bridge';
 import type { ScreenContext, ScreenDefinition, TransitionAttempt } from '@/shell/screen-types';
 import { RESUME_EVENT } from './login-controller';

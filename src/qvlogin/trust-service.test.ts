@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeFetch, memoryStorage, testApplication } from '@/app/testing';
+import { fakeFetch, memoryStorage } from '@/app/testing';
+import { testApplication } from '@/composition/testing';
 import { STORAGE_KEYS } from '@/app/storage-keys';
 import type { TrustObserver } from './trust-contract';
 import { trustEndpoint, utcOffsets } from './trust-service';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryStorage, testApplication } from '@/app/testing';
+import { memoryStorage } from '@/app/testing';
+import { testApplication } from '@/composition/testing';
 import { STORAGE_KEYS } from '@/app/storage-keys';
 import type { TrustService } from '@/qvlogin/trust-contract';
 import { createLanguageController } from './language-controller';

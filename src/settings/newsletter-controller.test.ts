@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fakeFetch, memoryStorage, testApplication } from '@/app/testing';
+import { fakeFetch, memoryStorage } from '@/app/testing';
+import { testApplication } from '@/composition/testing';
 import { STORAGE_KEYS } from '@/app/storage-keys';
 import type { SettingsStore } from '@/app/settings-store';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
-import { testApplication } from '@/app/testing';
+import { testApplication } from '@/composition/testing';
 import { createFakeBridge } from '@/bridge/fake-bridge';
 import { compileCatalogue } from '@/intl/compile-messages';
 import { createMessageService } from '@/intl/message-service';

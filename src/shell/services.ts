@@ -5,7 +5,7 @@ import { createApplicationController, type ApplicationController } from './appli
 import { createMedia, type MediaService } from './media';
 import { createNavigationBar, type NavigationBar } from './navigation-bar';
 import { createOrientation, type OrientationService } from './orientation';
-import { screenTree } from './screen-tree';
+import type { ScreenDefinition } from './screen-types';
 import { createTransitions, type Transitions } from './transitions';
 
 declare module '@/app/application' {
@@ -21,26 +21,29 @@ declare module '@/app/application' {
   }
 }
 
-export const shellFactories: ServiceFactories = {
-  'application-controller': (app) =>
-    createApplicationController({
-      go: (name, params) => app.service('transitions').go(name, params),
-      back: () => app.service('transitions').back(),
-      returnedToBarometer: () => app.service('barometer-reloader').doReload(),
-      log: app.log,
-    }),
-  'android-backbutton': (app) =>
-    createAndroidBackbutton({ bridge: app.bridge, document: app.page.document, controller: app.service('application-controller') }),
-  orientation: (app) => createOrientation({ bridge: app.bridge, window: app.page.window, body: app.page.document.body.classList }),
-  media: (app) => createMedia((query) => app.page.window.matchMedia(query)),
-  transitions: (app) =>
-    createTransitions({
-      app,
-      tree: screenTree(),
-      history: createWebHashHistory(),
-      currentPath: app.service('application-controller').currentPath,
-      body: app.page.document.body.classList,
-      log: app.log,
-    }),
-  'navigation-bar': (app) => createNavigationBar({ isSideBySide: app.service('media').isSideBySide }),
-};
+/** The shell's services over the app's screen tree, which the composition passes in. */
+export function shellFactories(screenTree: () => ScreenDefinition<never>): ServiceFactories {
+  return {
+    'application-controller': (app) =>
+      createApplicationController({
+        go: (name, params) => app.service('transitions').go(name, params),
+        back: () => app.service('transitions').back(),
+        returnedToBarometer: () => app.service('barometer-reloader').doReload(),
+        log: app.log,
+      }),
+    'android-backbutton': (app) =>
+      createAndroidBackbutton({ bridge: app.bridge, document: app.page.document, controller: app.service('application-controller') }),
+    orientation: (app) => createOrientation({ bridge: app.bridge, window: app.page.window, body: app.page.document.body.classList }),
+    media: (app) => createMedia((query) => app.page.window.matchMedia(query)),
+    transitions: (app) =>
+      createTransitions({
+        app,
+        tree: screenTree(),
+        history: createWebHashHistory(),
+        currentPath: app.service('application-controller').currentPath,
+        body: app.page.document.body.classList,
+        log: app.log,
+      }),
+    'navigation-bar': (app) => createNavigationBar({ isSideBySide: app.service('media').isSideBySide }),
+  };
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testApplication } from '@/app/testing';
+import { testApplication } from '@/composition/testing';
 import { createFakeBridge } from '@/bridge/fake-bridge';
 import { linkOpeningHook, stylingHook } from './startup-hooks';
 

@@ -1,6 +1,6 @@
 // For tests: an application whose transitions run over a given screen tree, in memory history.
 import { createMemoryHistory } from 'vue-router';
-import { testApplication } from '@/app/testing';
+import { testApplication } from '@/composition/testing';
 import type { ScreenDefinition } from './screen-types';
 import { createTransitions } from './transitions';
 

@@ -1,8 +1,8 @@
-import type { ServiceFactories } from './application';
-import { startFactories } from './start-factories';
+import type { ServiceFactories } from '@/app/application';
 import { qvloginFactories } from '@/qvlogin/services';
 import { newsFactories } from '@/news/services';
 import { settingsFactories } from '@/settings/services';
+import { startFactories } from './start-factories';
 
 /** Every factory at once, the device-trust service itself among them: what tests build from. */
 export const allFactories: ServiceFactories = {

@@ -2,8 +2,8 @@ import { barometerIndexScreen, barometerScreen } from '@/barometer/screens';
 import { newsScreen } from '@/news/screens';
 import { qvloginScreen } from '@/qvlogin/screens';
 import { settingsScreen } from '@/settings/screens';
-import { ScreenUnavailable } from './screen-nodes';
-import { defineScreen, type ScreenDefinition } from './screen-types';
+import { ScreenUnavailable } from '@/shell/screen-nodes';
+import { defineScreen, type ScreenDefinition } from '@/shell/screen-types';
 
 /** Entering it always fails: the login shows its connection error through it. */
 const throwErrorScreen = defineScreen({

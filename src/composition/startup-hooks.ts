@@ -1,4 +1,4 @@
-import type { StartupHook } from './startup';
+import type { StartupHook } from '@/app/startup';
 import { linkOpeningHook, servicesHook, stylingHook } from '@/shell/startup-hooks';
 import { setupIntl } from '@/intl/startup-hooks';
 

@@ -1,9 +1,10 @@
-import type { ServiceFactories } from './application';
-import { appFactories } from './services';
+import type { ServiceFactories } from '@/app/application';
+import { appFactories } from '@/app/services';
 import { intlFactories } from '@/intl/services';
 import { barometerFactories } from '@/barometer/services';
 import { shellFactories } from '@/shell/services';
 import { qvloginStartFactories } from '@/qvlogin/start-services';
+import { screenTree } from './screen-tree';
 
 /**
  * The factories the app starts with: what the barometer's first frame needs. The news, the
@@ -14,7 +15,7 @@ import { qvloginStartFactories } from '@/qvlogin/start-services';
 export const startFactories: ServiceFactories = {
   ...appFactories,
   ...intlFactories,
-  ...shellFactories,
+  ...shellFactories(screenTree),
   ...barometerFactories,
   ...qvloginStartFactories,
 };

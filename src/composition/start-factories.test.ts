@@ -3,8 +3,9 @@ import { newsScreen } from '@/news/screens';
 import { qvloginScreen } from '@/qvlogin/screens';
 import { settingsScreen } from '@/settings/screens';
 import type { ScreenDefinition } from '@/shell/screen-types';
-import type { ServiceName } from './application';
-import { fakeFetch, testApplication } from './testing';
+import type { ServiceName } from '@/app/application';
+import { fakeFetch } from '@/app/testing';
+import { testApplication } from './testing';
 
 function startApp() {
   const fetch = fakeFetch({ 'https://api.test/api/news/list/fr': { link: 'https://news.test', items: [{ id: '1', headline: 'Un' }] } });
