@@ -149,7 +149,7 @@ describe('on a wide screen', () => {
     const held = await holdAnswers(app, '**/api/news/detail/**');
     await app.page.locator('.news-item-tap').nth(2).click();
     await expectRoute(app, ['news', 'news-loading']);
-    const spinner = await app.page.locator('.news-container .side-by-side-detail .article-loading').boundingBox();
+    const spinner = await app.page.locator('.news-container .side-by-side-detail .pane-loading').boundingBox();
     expect(spinner).toMatchObject({ x: expect.closeTo(1024 * 0.35, 0), y: 50 });
     expect(await app.page.locator('.news-item').count()).toBe(served('en').length);
     await held.release();

@@ -19,6 +19,8 @@ export const newsScreen = defineScreen({
     defineScreen({
       name: 'detail',
       path: ':newsId',
+      // The list stays beside or under the article while it comes.
+      ownLoadingView: true,
       component: () => import('./news-detail.vue'),
       ...newsDetailSteps(deps),
     }),

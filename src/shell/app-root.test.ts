@@ -47,7 +47,7 @@ function setup() {
           ctx.app.service('appGlobals').currentTitle.value = 'news.title';
           return model('news')();
         },
-        children: [defineScreen({ name: 'index', path: '' }), defineScreen({ name: 'detail', path: ':newsId', component: drawn('detail'), model: model('detail') })],
+        children: [defineScreen({ name: 'index', path: '' }), defineScreen({ name: 'detail', path: ':newsId', ownLoadingView: true, component: drawn('detail'), model: model('detail') })],
       }),
       defineScreen({ name: 'qvlogin', path: 'qvlogin', component: drawn('qvlogin'), model: model('qvlogin') }),
     ],
@@ -117,7 +117,7 @@ describe('the frame', () => {
     s.wait('detail');
     const done = s.visit('/news/3');
     await s.settle();
-    expect(document.querySelector('.screen-news .pane .article-loading .three-dots.on-white')).not.toBeNull();
+    expect(document.querySelector('.screen-news .pane .pane-loading .three-dots.on-white')).not.toBeNull();
     s.waits.detail!.resolve('article 3');
     await done;
     await s.settle();

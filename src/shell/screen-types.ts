@@ -42,6 +42,11 @@ export interface ScreenDefinition<M = unknown> {
   afterModel?(model: M, ctx: ScreenContext): void | Promise<void>;
   setupController?(model: M, ctx: ScreenContext): void;
   willTransition?(attempt: TransitionAttempt, ctx: ScreenContext): void;
+  /**
+   * While its steps run, the screen shows a loading view of its own (`<parent>.loading`) in its
+   * parent's outlet, and the parent stays drawn; otherwise the overlay's loading view stands in.
+   */
+  ownLoadingView?: boolean;
   children?: ScreenDefinition<never>[];
 }
 

@@ -57,7 +57,7 @@ function setup() {
 
   const tree = screen('barometer', '/', [
     screen('barometer.index', ''),
-    screen('barometer.news', 'news', [screen('barometer.news.index', ''), screen('barometer.news.detail', ':newsId', undefined, (ctx) => waits['barometer.news.detail']?.promise ?? `article ${ctx.params.newsId}`)]),
+    screen('barometer.news', 'news', [screen('barometer.news.index', ''), { ...screen('barometer.news.detail', ':newsId', undefined, (ctx) => waits['barometer.news.detail']?.promise ?? `article ${ctx.params.newsId}`), ownLoadingView: true }]),
     screen('barometer.qvlogin', 'qvlogin'),
     screen('barometer.settings', 'settings', [
       screen('barometer.settings.index', ''),
@@ -260,7 +260,7 @@ describe('loading and error views', () => {
     s.waits['barometer.news.detail'] = deferred();
     const done = s.visit('/news/9');
     await s.settle();
-    expect(s.shown()).toEqual({ screens: ['barometer', 'barometer.news'], view: 'article-loading', path: 'barometer.news.loading' });
+    expect(s.shown()).toEqual({ screens: ['barometer', 'barometer.news'], view: 'pane-loading', path: 'barometer.news.loading' });
     expect(s.t.state.value.view?.level).toBe(2);
     expect(routeClasses()).toEqual(['news', 'news-loading']);
     expect(s.controller.backTarget.value).toBe('barometer.news');

@@ -7,15 +7,15 @@ import { changeBodyClasses } from './body-classes';
 import { chainTo, indexLeaf, screenNodes, ScreenUnavailable, type ScreenNode } from './screen-nodes';
 import type { ScreenContext, ScreenDefinition, ScreenParams, TransitionAttempt } from './screen-types';
 
-export type ViewKind = 'start-loading' | 'start-error' | 'overlay-loading' | 'overlay-error' | 'article-loading';
+/** `pane-loading`: the loading view of a screen that has its own (`ownLoadingView`), inside its parent. */
+export type ViewKind = 'start-loading' | 'start-error' | 'overlay-loading' | 'overlay-error' | 'pane-loading';
 
-/** The loading and error views by their screen names, which give their body classes. */
-export const VIEW_NAMES: Readonly<Record<ViewKind, string>> = {
+/** The loading and error views of the tree's top and its overlays by their names, which give their body classes. */
+export const VIEW_NAMES: Readonly<Record<Exclude<ViewKind, 'pane-loading'>, string>> = {
   'start-loading': 'barometer_loading',
   'start-error': 'barometer_error',
   'overlay-loading': 'barometer.loading',
   'overlay-error': 'barometer.error',
-  'article-loading': 'barometer.news.loading',
 };
 
 /** A loading or error view, drawn by the outlet of `level` in place of the screens from there on. */
@@ -72,23 +72,17 @@ export function useTransitions(): Transitions {
 // Screens draw themselves through the outlets; the router only matches addresses.
 const NoComponent = defineComponent({ name: 'ScreenPlaceholder', render: () => null });
 
-/** The article pane of the news screen has a loading view of its own; the list stays. */
-const ARTICLE_SCREEN = 'barometer.news.detail';
-
 function viewFor(node: ScreenNode, failed: boolean): ShownView {
-  let kind: ViewKind;
-  let level: number;
   if (node.level === 0) {
-    kind = failed ? 'start-error' : 'start-loading';
-    level = 0;
-  } else if (!failed && node.fullName === ARTICLE_SCREEN) {
-    kind = 'article-loading';
-    level = node.level;
-  } else {
-    kind = failed ? 'overlay-error' : 'overlay-loading';
-    level = 1;
+    const kind = failed ? 'start-error' : 'start-loading';
+    return { kind, name: VIEW_NAMES[kind], level: 0 };
   }
-  return { kind, name: VIEW_NAMES[kind], level };
+  // A screen with a loading view of its own shows it in its parent's outlet; the parent stays.
+  if (!failed && node.def.ownLoadingView && node.parent) {
+    return { kind: 'pane-loading', name: `${node.parent.fullName}.loading`, level: node.level };
+  }
+  const kind = failed ? 'overlay-error' : 'overlay-loading';
+  return { kind, name: VIEW_NAMES[kind], level: 1 };
 }
 
 function paramsOf(route: Pick<RouteLocationNormalized, 'params'>): ScreenParams {
