@@ -3,7 +3,7 @@ import { newsScreen } from '@/news/screens';
 import { qvloginScreen } from '@/qvlogin/screens';
 import { settingsScreen } from '@/settings/screens';
 import { ScreenUnavailable } from '@/shell/screen-nodes';
-import { defineScreen, type ScreenDefinition } from '@/shell/screen-types';
+import { defineScreen } from '@/shell/screen-types';
 
 /** Entering it always fails: the login shows its connection error through it. */
 const throwErrorScreen = defineScreen({
@@ -13,9 +13,16 @@ const throwErrorScreen = defineScreen({
 });
 
 /** The whole tree under the root `application`: the barometer is the frame of every overlay. */
-export function screenTree(): ScreenDefinition<never> {
-  return {
+export function screenTree() {
+  return defineScreen({
     ...barometerScreen,
     children: [barometerIndexScreen, newsScreen, qvloginScreen, settingsScreen, throwErrorScreen],
-  };
+  });
+}
+
+// The screen names the compiler knows: `go`, `href` and the back targets take only these.
+declare module '@/shell/screen-types' {
+  interface ScreenRegister {
+    tree: ReturnType<typeof screenTree>;
+  }
 }

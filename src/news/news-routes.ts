@@ -1,13 +1,13 @@
 import type { Application } from '@/app/application';
 import { afterRender, next } from '@/app/time';
-import type { ScreenContext } from '@/shell/screen-types';
+import type { ScreenContext, ScreenName } from '@/shell/screen-types';
 import type { NewsController } from './news-controller';
 import type { NewsDetailController } from './news-detail-controller';
 import type { NewsArticle, NewsFeed } from './news-feed';
 import type { AppRecordStore, NewsRecord } from './news-record';
 
-export const NEWS_SCREEN = 'barometer.news';
-export const NEWS_DETAIL_SCREEN = 'barometer.news.detail';
+export const NEWS_SCREEN: ScreenName = 'barometer.news';
+export const NEWS_DETAIL_SCREEN: ScreenName = 'barometer.news.detail';
 export const NEWS_TITLE = 'news.title';
 
 /** The article screen and its loading view: an article is open or on its way. */
@@ -21,7 +21,7 @@ export interface NewsRouteDeps {
   detail: NewsDetailController;
   /** The title key the overlay loading and error views show. */
   setCurrentTitle(key: string): void;
-  setBackTarget(target: string): void;
+  setBackTarget(target: ScreenName): void;
   isSideBySide(): boolean;
   /** Scrolls the article pane and its card back to the top. */
   scrollArticleToTop(): void;

@@ -1,5 +1,6 @@
 import type { Application, ServiceFactories } from '@/app/application';
 import { createObjectStore, isPlainObject, type ObjectStore } from '@/app/object-store';
+import type { ScreenName } from '@/shell/screen-types';
 import { createLoginController, type LoginController } from './login-controller';
 import { initialTrustSysProperties, type TrustService, type TrustSysProperties } from './trust-contract';
 import { createTrustService } from './trust-service';
@@ -16,7 +17,7 @@ declare module '@/app/application' {
   }
 }
 
-export const ERROR_SCREEN = 'barometer.throwError';
+export const ERROR_SCREEN: ScreenName = 'barometer.throwError';
 
 /** The device-trust client; the app starts with a stand-in for it (start-services.ts). */
 function createTrust(app: Application): TrustService {

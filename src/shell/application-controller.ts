@@ -1,8 +1,8 @@
 import { ref, watch, type Ref } from 'vue';
-import type { ScreenParams } from './screen-types';
+import type { ScreenName, ScreenParams } from './screen-types';
 
 /** Where the title bar's back button leads: a screen, or false (one step back), or not set yet. */
-export type BackTarget = string | false | undefined;
+export type BackTarget = ScreenName | false | undefined;
 
 export interface ApplicationController {
   /** Set by the screens that have a back target when they are entered; kept until set again. */
@@ -14,14 +14,14 @@ export interface ApplicationController {
 }
 
 export interface ApplicationControllerDeps {
-  go(name: string, params?: ScreenParams): Promise<void>;
+  go(name: ScreenName, params?: ScreenParams): Promise<void>;
   back(): void;
   /** Called whenever the barometer itself becomes the screen shown, the first start included. */
   returnedToBarometer(): void;
   log: { error(...args: unknown[]): void };
 }
 
-export const BAROMETER_INDEX = 'barometer.index';
+export const BAROMETER_INDEX: ScreenName = 'barometer.index';
 
 export function createApplicationController(deps: ApplicationControllerDeps): ApplicationController {
   const backTarget = ref<BackTarget>(undefined);

@@ -1,4 +1,5 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
+import type { ScreenName } from './screen-types';
 
 export type NavigationIcon = 'dashboard' | 'newspaper' | 'keys' | 'cogwheel';
 
@@ -7,7 +8,7 @@ export interface NavigationItem {
   /** Message key of the label. */
   readonly label: string;
   /** Dotted name of the screen the item leads to. */
-  readonly target: string;
+  readonly target: ScreenName;
 }
 
 export interface NavigationBar {

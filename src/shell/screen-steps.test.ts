@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FeatureCode } from '@/app/feature-code';
-import { testApplication } from '@/app/testing';
+import { testApplication } from '@/composition/testing';
 import { withFeatureCode } from './screen-steps';
 import type { ScreenContext } from './screen-types';
 

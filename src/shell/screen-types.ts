@@ -47,13 +47,41 @@ export interface ScreenDefinition<M = unknown> {
    * parent's outlet, and the parent stays drawn; otherwise the overlay's loading view stands in.
    */
   ownLoadingView?: boolean;
-  children?: ScreenDefinition<never>[];
+  children?: readonly ScreenDefinition<never>[];
 }
+
+/** A screen as `defineScreen` gives it: its own name and its children's kept in the type. */
+export type Screen<N extends string = string, C extends readonly ScreenDefinition<never>[] = readonly []> = Omit<
+  ScreenDefinition<never>,
+  'name' | 'children'
+> & { readonly name: N; readonly children?: C };
+
+/** Every full dotted name of a tree (`barometer`, `barometer.news`, `barometer.news.detail`, …). */
+export type ScreenNames<S, Prefix extends string = ''> = S extends { readonly name: infer N extends string }
+  ? string extends N
+    ? // A name the compiler does not know (a tree built at run time, in tests) says nothing of its children.
+      `${Prefix}${string}`
+    : `${Prefix}${N}` | (S extends { readonly children?: readonly (infer C)[] } ? ScreenNames<C, `${Prefix}${N}.`> : never)
+  : never;
+
+/**
+ * Filled in by the composition with the app's tree
+ * (`declare module '@/shell/screen-types' { interface ScreenRegister { tree: … } }`), so that a
+ * screen name that is not in the tree does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenRegister {}
+
+/** The full name of a screen of the app's tree. */
+export type ScreenName = ScreenRegister extends { tree: infer T } ? ScreenNames<T> : string;
 
 /** Teleport targets of the title bar. */
 export const PAGE_TITLE_SLOT = '#page-title-slot';
 export const ACTIONBAR_SLOT = '#actionbar-slot';
 
-export function defineScreen<M>(def: ScreenDefinition<M>): ScreenDefinition<never> {
-  return def as unknown as ScreenDefinition<never>;
+/** Types a screen's steps by its model; the tree then keeps only the name and the children. */
+export function defineScreen<M, const N extends string = string, const C extends readonly ScreenDefinition<never>[] = readonly []>(
+  def: ScreenDefinition<M> & { readonly name: N; readonly children?: C },
+): Screen<NoInfer<N>, NoInfer<C>> {
+  return def as Screen<N, C>;
 }

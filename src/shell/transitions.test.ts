@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watch } from 'vue';
 import { ScreenUnavailable } from './screen-nodes';
-import { defineScreen, type ScreenContext, type ScreenDefinition } from './screen-types';
+import { defineScreen, type ScreenContext, type ScreenDefinition, type ScreenName } from './screen-types';
 import { transitionsApplication } from './transitions-testing';
 
 interface Deferred {
@@ -27,7 +27,7 @@ function setup() {
   const waits: Record<string, Deferred> = {};
   const stops = new Set<string>();
   const seen: Record<string, ScreenContext> = {};
-  const backTargets: Record<string, string | false> = {
+  const backTargets: Record<string, ScreenName | false> = {
     'barometer.news.detail': 'barometer.news',
     'barometer.settings': false,
     'barometer.settings.language': 'barometer.settings',

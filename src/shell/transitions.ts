@@ -5,7 +5,7 @@ import type { Logger } from '@/app/logger';
 import { next } from '@/app/time';
 import { changeBodyClasses } from './body-classes';
 import { chainTo, indexLeaf, screenNodes, ScreenUnavailable, type ScreenNode } from './screen-nodes';
-import type { ScreenContext, ScreenDefinition, ScreenParams, TransitionAttempt } from './screen-types';
+import type { ScreenContext, ScreenDefinition, ScreenName, ScreenParams, TransitionAttempt } from './screen-types';
 
 /** `pane-loading`: the loading view of a screen that has its own (`ownLoadingView`), inside its parent. */
 export type ViewKind = 'start-loading' | 'start-error' | 'overlay-loading' | 'overlay-error' | 'pane-loading';
@@ -45,11 +45,11 @@ export interface Transitions {
   readonly router: Router;
   readonly state: ShallowRef<ShellState>;
   /** Goes to a screen by its dotted name; one with an index child shows that child. */
-  go(name: string, params?: ScreenParams): Promise<void>;
+  go(name: ScreenName, params?: ScreenParams): Promise<void>;
   /** One step back in the page history. */
   back(): void;
   /** The page address of a screen ("#/news"). */
-  href(name: string, params?: ScreenParams): string;
+  href(name: ScreenName, params?: ScreenParams): string;
   /** Enters the barometer again from the start error view, so its data are fetched again. */
   retry(): Promise<void>;
 }
@@ -250,33 +250,36 @@ export function createTransitions(deps: TransitionsDeps): Transitions {
     return node ? { node: indexLeaf(node), location: { name: indexLeaf(node).fullName, params } } : null;
   };
 
+  // Takes any name at run time (the top is known by its name only here); callers get ScreenName.
+  async function go(name: string, params: ScreenParams = {}): Promise<void> {
+    const target = locationOf(name, params);
+    if (!target) {
+      deps.log.error(`no screen named ${name}`);
+      return;
+    }
+    const resolved = router.resolve(target.location);
+    const shown = state.value;
+    const leaf = shown.screens.at(-1);
+    const settled = !shown.view && leaf?.node === target.node && sameParams(leaf.params, ownParams(target.node, paramsOf(resolved)));
+    if (resolved.fullPath === router.currentRoute.value.fullPath) {
+      if (settled) return;
+      // The address is already there but its screen is not (an error or loading view): enter it again.
+      await router.push({ ...target.location, force: true, replace: true });
+      return;
+    }
+    await router.push(target.location);
+  }
+
   const transitions: Transitions = {
     router,
     state,
-    async go(name, params = {}) {
-      const target = locationOf(name, params);
-      if (!target) {
-        deps.log.error(`no screen named ${name}`);
-        return;
-      }
-      const resolved = router.resolve(target.location);
-      const shown = state.value;
-      const leaf = shown.screens.at(-1);
-      const settled = !shown.view && leaf?.node === target.node && sameParams(leaf.params, ownParams(target.node, paramsOf(resolved)));
-      if (resolved.fullPath === router.currentRoute.value.fullPath) {
-        if (settled) return;
-        // The address is already there but its screen is not (an error or loading view): enter it again.
-        await router.push({ ...target.location, force: true, replace: true });
-        return;
-      }
-      await router.push(target.location);
-    },
+    go,
     back: () => router.back(),
     href(name, params) {
       const target = locationOf(name, params);
       return target ? router.resolve(target.location).href : '#/';
     },
-    retry: () => transitions.go(top.fullName),
+    retry: () => go(top.fullName),
   };
   return transitions;
 }
