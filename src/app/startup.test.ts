@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBridge } from '@/bridge/fake-bridge';
-import type { TrustService } from '@/qvlogin/trust-contract';
+import type { ServiceMap } from './application';
 import { rootAfterModel, rootModel } from './startup';
 import { testApplication } from '@/composition/testing';
 
@@ -9,7 +9,7 @@ function setup(o: { bridge?: ReturnType<typeof createFakeBridge> | null; cookie?
   const localStorage = window.localStorage;
   localStorage.clear();
   if (o.stored !== undefined && !o.bridge) localStorage.setItem('vantrell:setting:lang', JSON.stringify(o.stored));
-  const app = testApplication({ bridge: o.bridge ?? null, cookie: o.cookie, languages: o.languages, localStorage, overrides: { trust: trust as unknown as TrustService } });
+  const app = testApplication({ bridge: o.bridge ?? null, cookie: o.cookie, languages: o.languages, localStorage, overrides: { trust: trust as unknown as ServiceMap['trust'] } });
   return { app, trust };
 }
 
