@@ -5,7 +5,7 @@ import type { IntlService } from '@/intl/message-service';
 import type { BarometerHistoryRecord, HistoryAnswer, RelationsAnswer } from './barometer-history';
 import type { BarometerReloader } from './barometer-reloader';
 import { EUROPE, type CountriesService, type CountryRecord } from './countries';
-import { buildSeries, createChartOptions, emptySeries, initialLabels, type FourSeries, type GraphData } from './graph-data';
+import { buildSeries, createChartOptions, emptySeries, initialLabels, MONTH_KEYS, type FourSeries, type GraphData } from './graph-data';
 import type { ChartHandle, PickerHandle } from './picker-handle';
 import { buildRelationMap, labelRanks, positionIn, sortByLabel, type RelationMap } from './relation-map';
 import type { Favourite } from './favourites';
@@ -298,7 +298,7 @@ export function createBarometerController(deps: BarometerControllerDeps): Barome
     const [fromKey, toKey] = selectedCountries.value;
     // Without a record on both sides (an empty list) the gauge and the chart stay as they are.
     if (!to || fromKey === undefined || toKey === undefined) return;
-    rightCountryLabel.value = intl.t(to.labelKey);
+    rightCountryLabel.value = to.label;
     isSame.value = fromKey === toKey;
     hasInverse.value = Object.hasOwn(rawRelations(), `${toKey}-${fromKey}`);
     updateCharts();
@@ -415,7 +415,7 @@ export function createBarometerController(deps: BarometerControllerDeps): Barome
 
   function initGraphLabels(): void {
     next(() => {
-      graphData.labels = ['', ...Array.from({ length: 12 }, (_, i) => intl.t(`barometer.months.${i + 1}`))];
+      graphData.labels = ['', ...MONTH_KEYS.map((key) => intl.t(key))];
     });
   }
 

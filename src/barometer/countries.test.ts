@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { missingMessage } from '@/intl/message-service';
 import { BUILT_IN_COUNTRY_KEYS, createCountriesService } from './countries';
 import { controllerWith, keysOf, labelsOf, matrix, relations, testIntl } from './barometer-controller-fixtures';
 
@@ -35,6 +36,11 @@ describe('the country catalogue', () => {
     expect(de!.label).toBe('Germany');
     intl.setLocale(['de']);
     expect(de!.label).toBe('Deutschland');
+  });
+
+  it('names a country the catalogue lacks by its key, as any missing text shows', () => {
+    const [unknown] = createCountriesService({ intl: testIntl() }).setCountries(relations('XX-DE'));
+    expect(unknown!.label).toBe(missingMessage('barometer.countries.XX'));
   });
 });
 

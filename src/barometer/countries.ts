@@ -1,15 +1,23 @@
 import { markRaw, shallowRef, type ShallowRef } from 'vue';
-import type { IntlService } from '@/intl/message-service';
+import { missingMessage, type IntlService } from '@/intl/message-service';
 
 export const COUNTRY_LABEL_PREFIX = 'barometer.countries.';
+/** A country's name in the catalogue; the code comes from the market data. */
+export type CountryLabelKey = `${typeof COUNTRY_LABEL_PREFIX}${string}`;
 /** Europe as a whole; used like a country key. */
 export const EUROPE = 'EU';
 
 /** A country as the pickers list it. `label` follows the active locale list. */
 export interface CountryRecord {
   readonly key: string;
-  readonly labelKey: string;
+  readonly labelKey: CountryLabelKey;
   readonly label: string;
+}
+
+/** A country's name in the active language; a code the catalogue lacks shows as any missing text. */
+export function countryName(intl: Pick<IntlService, 'find'>, code: string): string {
+  const key: CountryLabelKey = `${COUNTRY_LABEL_PREFIX}${code}`;
+  return intl.find(key) ?? missingMessage(key);
 }
 
 /** What serves until the market data name their own from-countries. */
@@ -20,7 +28,7 @@ export const BUILT_IN_COUNTRY_KEYS: readonly string[] = [
 ];
 
 class Country implements CountryRecord {
-  readonly labelKey: string;
+  readonly labelKey: CountryLabelKey;
   // Sorting reads every label many times; one lookup per active locale list is enough.
   private cachedFor: readonly string[] | null = null;
   private cached = '';
@@ -29,14 +37,13 @@ class Country implements CountryRecord {
     readonly key: string,
     private readonly intl: IntlService,
   ) {
-    this.labelKey = COUNTRY_LABEL_PREFIX + key;
+    this.labelKey = `${COUNTRY_LABEL_PREFIX}${key}`;
   }
 
   get label(): string {
-    if (!this.labelKey) return '';
     const list = this.intl.locale.value; // read first, so computed values and templates follow the locale
     if (list !== this.cachedFor) {
-      this.cached = this.intl.t(this.labelKey);
+      this.cached = countryName(this.intl, this.key);
       this.cachedFor = list;
     }
     return this.cached;

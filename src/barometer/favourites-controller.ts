@@ -58,10 +58,7 @@ export function createFavouritesController(deps: FavouritesControllerDeps): Favo
   const now = deps.now ?? Date.now;
   const scope = effectScope(true);
 
-  const label = (code: string) => {
-    const key = COUNTRY_LABEL_PREFIX + code;
-    return intl.exists(key) ? intl.t(key) : code;
-  };
+  const label = (code: string) => intl.find(`${COUNTRY_LABEL_PREFIX}${code}`) ?? code;
 
   const signedFormat = computed(() => new Intl.NumberFormat(intl.formatLocale(), { signDisplay: 'exceptZero' }));
 

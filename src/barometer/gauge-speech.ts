@@ -1,4 +1,5 @@
 import type { IntlService } from '@/intl/intl-service';
+import { countryName } from './countries';
 
 /** Keys of the added texts the barometer speaks with. */
 export const A11Y = {
@@ -15,13 +16,13 @@ export const A11Y = {
   loading: 'app.added.common.loading',
 } as const;
 
-type Texts = Pick<IntlService, 't'>;
+type Texts = Pick<IntlService, 't' | 'find'>;
 
 /** "Germany to Poland" for "DE-PL", in the active language; empty for no relation. */
 export function relationName(intl: Texts, key: string | undefined): string {
   const [from, to] = key?.split('-') ?? [];
   if (!from || !to) return '';
-  return intl.t(A11Y.relation, { from: intl.t(`barometer.countries.${from}`), to: intl.t(`barometer.countries.${to}`) });
+  return intl.t(A11Y.relation, { from: countryName(intl, from), to: countryName(intl, to) });
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { ChartConfiguration, ChartOptions } from 'chart.js';
 import type { YearObject } from './barometer-history';
+import type { MessageKey } from '@/translations/keys';
 
 /** One chart line, indexed like the labels; null is a point without a value (a gap). */
 export type Series = (number | null)[];
@@ -15,6 +16,11 @@ export const emptySeries = (): FourSeries => [[], [], [], []];
 
 /** Until the month names are set: the point numbers. */
 export const initialLabels = (): string[] => Array.from({ length: 13 }, (_, i) => String(i));
+
+/** The months' short names, January first, as the chart's labels. */
+export const MONTH_KEYS = ([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] as const).map(
+  (month) => `barometer.months.${month}` as const,
+) satisfies MessageKey[];
 
 /** Stored months may be NaN (a value that was not a number): drawn as a gap. */
 const valueOf = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);

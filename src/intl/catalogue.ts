@@ -9,6 +9,29 @@ export type Catalogue = { readonly [name: string]: string | Catalogue };
  */
 export type CompiledMessage = string | { readonly text: string; readonly ast: MessageFormatElement[] };
 
+/**
+ * The dotted keys of a catalogue tree as one union, as `flatten` names them: `news.title`,
+ * `barometer.months.1`. The message service's keys are typed from the English tree with it.
+ */
+export type CatalogueKeys<T, Prefix extends string = ''> = {
+  [N in keyof T & (string | number)]: T[N] extends string ? `${Prefix}${N}` : CatalogueKeys<T[N], `${Prefix}${N}.`>;
+}[keyof T & (string | number)];
+
+/** The group a key sits in, as the prefix its members share: `barometer.countries.` for `barometer.countries.DE`. */
+type ParentGroup<K extends string> = K extends `${infer Head}.${infer Rest}`
+  ? Rest extends `${string}.${string}`
+    ? `${Head}.${ParentGroup<Rest>}`
+    : `${Head}.`
+  : never;
+
+/**
+ * The groups of keys with no group below them (`barometer.countries.`, `barometer.months.`, not
+ * `barometer.`): a key built from data names one of them and a member. Any prefix at all for plain strings.
+ */
+export type KeyGroup<K extends string> = string extends K
+  ? string
+  : { [G in ParentGroup<K>]: [Extract<K, `${G}${string}.${string}`>] extends [never] ? G : never }[ParentGroup<K>];
+
 /** A language's messages by their dotted key. */
 export type CompiledCatalogue = Readonly<Record<string, CompiledMessage>>;
 

@@ -54,7 +54,7 @@ describe('looking a key up along the locale list', () => {
   ])('with %j, %s gives %j', (list, key, text) => {
     const { intl } = service(list);
     expect(intl.t(key)).toBe(text);
-    expect(intl.exists(key)).toBe(text !== missingMessage(key));
+    expect(intl.find(key)).toBe(text === missingMessage(key) ? undefined : text);
   });
 
   it('names the key in the missing-message text', () => {

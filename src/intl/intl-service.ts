@@ -16,7 +16,7 @@ export {
  * A message service over catalogues as written, compiled here: for tests, benchmarks and
  * checks. The app itself ships its catalogues compiled at build time (see services.ts).
  */
-export function createIntlService(catalogues: Record<string, Catalogue>, deps: IntlServiceDeps = {}): IntlService {
+export function createIntlService(catalogues: Record<string, Catalogue>, deps: IntlServiceDeps = {}): IntlService<string> {
   const loaded = Object.fromEntries(Object.entries(catalogues).map(([code, tree]) => [code, compileCatalogue(tree)]));
   return createMessageService({ codes: Object.keys(catalogues), loaded }, deps);
 }

@@ -1,7 +1,8 @@
 import { ref, type Ref } from 'vue';
 import { formatToParts, IntlMessageFormat, type Formats, type Formatters } from 'intl-messageformat';
 import type { Logger } from '@/app/logger';
-import { PLACEHOLDER, type CompiledCatalogue, type CompiledMessage } from './catalogue';
+import type { MessageKey } from '@/translations/keys';
+import { PLACEHOLDER, type CompiledCatalogue, type CompiledMessage, type KeyGroup } from './catalogue';
 import { NAMED_FORMATS } from './formats';
 
 export type MessageArgs = Record<string, unknown>;
@@ -13,7 +14,12 @@ export interface TranslateOptions extends MessageArgs {
 
 export type DateInput = Date | number;
 
-export interface IntlService {
+/**
+ * The message service. `K` is what callers may ask for: the app's service (`IntlService`) takes
+ * the catalogue's keys only, so a misspelt key fails the typecheck. A service over any
+ * catalogues takes every string, and serves wherever fewer keys are asked for.
+ */
+export interface IntlService<K extends string = MessageKey> {
   /** The active locale list, most preferred first. Empty until start-up applies one. */
   readonly locale: Ref<string[]>;
   /** The codes that have a catalogue. */
@@ -30,8 +36,12 @@ export interface IntlService {
   awaitList(work: Promise<unknown>): void;
   /** Loads every catalogue (the language page offers them all). */
   loadAll(): Promise<void>;
-  t(key: string, options?: TranslateOptions): string;
-  exists(key: string, options?: { locale?: string | readonly string[] }): boolean;
+  t(key: K, options?: TranslateOptions): string;
+  /**
+   * For a key built from data (a country code from an answer): the text, or undefined when no
+   * language of the list holds the key. Its group (`barometer.countries.`) is still checked.
+   */
+  find(key: `${KeyGroup<K>}${string}`, options?: TranslateOptions): string | undefined;
   /** Numeric day, month and year in the active language's order and separators. */
   formatDate(value: DateInput, options?: Intl.DateTimeFormatOptions): string;
   /** Hour and minute in the active language's form unless other options are given. */
@@ -83,7 +93,7 @@ export interface IntlServiceDeps {
   log?: Logger;
 }
 
-export function createMessageService(source: CatalogueSource, deps: IntlServiceDeps = {}): IntlService {
+export function createMessageService(source: CatalogueSource, deps: IntlServiceDeps = {}): IntlService<string> {
   const catalogues = new Map<string, CompiledCatalogue>(Object.entries(source.loaded));
   const known = new Set(source.codes);
   const loading = new Map<string, Promise<void>>();
@@ -206,6 +216,13 @@ export function createMessageService(source: CatalogueSource, deps: IntlServiceD
     locale.value = list;
   }
 
+  function find(key: string, options: TranslateOptions = {}): string | undefined {
+    const { locale: l, ...args } = options;
+    const list = asList(l);
+    const found = lookup(key, list);
+    return found && format(key, found.code, found.message, list, args);
+  }
+
   const dateFormat = (options: Intl.DateTimeFormatOptions) => formatters.getDateTimeFormat(formatList(locale.value), options);
 
   return {
@@ -231,14 +248,8 @@ export function createMessageService(source: CatalogueSource, deps: IntlServiceD
       coming = Promise.all([coming, work.catch(() => {})]);
     },
     loadAll: () => Promise.all(source.codes.filter(needsLoad).map(ensure)).then(() => {}),
-    exists: (key, options) => lookup(key, asList(options?.locale)) !== undefined,
-    t(key, options = {}) {
-      const { locale: l, ...args } = options;
-      const list = asList(l);
-      const found = lookup(key, list);
-      if (!found) return missingMessage(key);
-      return format(key, found.code, found.message, list, args);
-    },
+    t: (key, options) => find(key, options) ?? missingMessage(key),
+    find,
     formatDate: (value, options = {}) => (validDate(value) ? dateFormat(options).format(value) : ''),
     formatTime: (value, options = TIME_OF_DAY) => (validDate(value) ? dateFormat(options).format(value) : ''),
     formatLocale() {

@@ -1,5 +1,6 @@
 import { computed, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue';
 import { useService } from '@/app/application';
+import type { MessageKey } from '@/translations/keys';
 import type { DateInput, TranslateOptions } from './message-service';
 
 /**
@@ -9,19 +10,19 @@ import type { DateInput, TranslateOptions } from './message-service';
 export function useIntl() {
   const intl = useService('intl');
   return {
-    t: (key: string, options?: TranslateOptions): string => intl.t(key, options),
+    t: (key: MessageKey, options?: TranslateOptions): string => intl.t(key, options),
     formatDate: (value: DateInput): string => intl.formatDate(value),
     formatTime: (value: DateInput): string => intl.formatTime(value, { hour: 'numeric', minute: 'numeric' }),
     locale: intl.locale,
   };
 }
 
-export function useT(): (key: string, options?: TranslateOptions) => string {
+export function useT(): (key: MessageKey, options?: TranslateOptions) => string {
   return useIntl().t;
 }
 
 /** A text kept current: the key and the arguments may themselves be refs or getters. */
-export function useText(key: MaybeRefOrGetter<string>, options?: MaybeRefOrGetter<TranslateOptions | undefined>): ComputedRef<string> {
+export function useText(key: MaybeRefOrGetter<MessageKey>, options?: MaybeRefOrGetter<TranslateOptions | undefined>): ComputedRef<string> {
   const intl = useService('intl');
   return computed(() => intl.t(toValue(key), toValue(options)));
 }

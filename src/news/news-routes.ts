@@ -1,6 +1,7 @@
 import type { Application } from '@/app/application';
 import { afterRender, next } from '@/app/time';
 import type { ScreenContext, ScreenName } from '@/shell/screen-types';
+import type { MessageKey } from '@/translations/keys';
 import type { NewsController } from './news-controller';
 import type { NewsDetailController } from './news-detail-controller';
 import type { NewsArticle, NewsFeed } from './news-feed';
@@ -20,7 +21,7 @@ export interface NewsRouteDeps {
   list: NewsController;
   detail: NewsDetailController;
   /** The title key the overlay loading and error views show. */
-  setCurrentTitle(key: string): void;
+  setCurrentTitle(key: MessageKey): void;
   setBackTarget(target: ScreenName): void;
   isSideBySide(): boolean;
   /** Scrolls the article pane and its card back to the top. */

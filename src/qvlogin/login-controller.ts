@@ -2,6 +2,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import type { Logger } from '@/app/logger';
 import { afterRender, later } from '@/app/time';
 import type { Bridge } from '@/bridge/types';
+import type { MessageKey } from '@/translations/keys';
 import type { TrustObserver, TrustService } from './trust-contract';
 import { isWebAddress } from '@/app/web-address';
 
@@ -16,7 +17,7 @@ export const ACCOUNT_ID_DELAY_MS = 1000;
 export interface LoginControllerDeps {
   trust: TrustService;
   /** Looks a message up in the active language at the moment it is set. */
-  t: (key: string) => string;
+  t: (key: MessageKey) => string;
   bridge: Bridge | null;
   window: Pick<Window, 'alert' | 'confirm' | 'open'>;
   /** Leads to the overlay error view (`barometer.throwError`). */
@@ -56,14 +57,14 @@ const hasFourCharacters = (pin: string) => [...pin].length === 4;
 const digitsOnly = (pin: string) => /^[0-9]*$/.test(pin);
 
 /** The message key of what is wrong with a PIN typed to log in, or null. */
-export function loginPinError(pin: string): string | null {
+export function loginPinError(pin: string): MessageKey | null {
   if (!hasFourCharacters(pin)) return FOUR_DIGITS;
   if (!digitsOnly(pin)) return NUMBERS_ONLY;
   return null;
 }
 
 /** The message key of what is wrong with a PIN chosen at set-up, or null; the order matters. */
-export function setupPinError(pin: string, repeat: string): string | null {
+export function setupPinError(pin: string, repeat: string): MessageKey | null {
   if (!hasFourCharacters(pin)) return FOUR_DIGITS;
   if (pin !== repeat) return DOESNT_MATCH;
   if (!digitsOnly(pin)) return NUMBERS_ONLY;
@@ -71,7 +72,7 @@ export function setupPinError(pin: string, repeat: string): string | null {
 }
 
 /** The notice for the attempts left; a value of any other type (a text "1") is none of them. */
-export function wrongPinKey(attemptsLeft: unknown): string {
+export function wrongPinKey(attemptsLeft: unknown): MessageKey {
   if (attemptsLeft === 1) return 'login.login.wrongpin.last';
   if (attemptsLeft === 2) return 'login.login.wrongpin.second';
   if (attemptsLeft === 0) return 'login.login.wrongpin.locked';

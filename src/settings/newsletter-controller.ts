@@ -1,5 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import type { Logger } from '@/app/logger';
+import type { MessageKey } from '@/translations/keys';
 import type { FormFields } from '@/app/request';
 import { readStoredLanguage, type SettingsStore } from '@/app/settings-store';
 import { STORAGE_KEYS } from '@/app/storage-keys';
@@ -11,7 +12,7 @@ export interface NewsletterControllerDeps {
   subscribe(fields: FormFields): Promise<unknown>;
   /** The active locale list's first code, for when no language was ever chosen. */
   firstLocale(): string | undefined;
-  t(key: string): string;
+  t(key: MessageKey): string;
   log: Logger;
 }
 

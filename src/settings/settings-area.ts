@@ -1,10 +1,11 @@
 import feedbackPicture from '@/images/settings-feedback.svg';
+import type { MessageKey } from '@/translations/keys';
 import type { InfoPage } from './settings-routes';
 
 export const SETTINGS_AREA = 'barometer.settings';
 
 /** A menu entry: the language list, the newsletter form, or an information page. */
-type MenuEntry = { readonly name: 'language' | 'newsletter'; readonly titleKey: string } | InfoPage;
+type MenuEntry = { readonly name: 'language' | 'newsletter'; readonly titleKey: MessageKey } | InfoPage;
 
 /**
  * The settings pages in menu order, in the menu's groups: the one list that the menu and the

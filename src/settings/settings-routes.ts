@@ -1,6 +1,7 @@
 import type { Application } from '@/app/application';
 import type { BackTarget } from '@/shell/application-controller';
 import type { ScreenContext } from '@/shell/screen-types';
+import type { MessageKey } from '@/translations/keys';
 import type { LanguageController } from './language-controller';
 import { languageEntries, type LanguageEntry, type NativeNames } from './language-list';
 import type { NewsletterController } from './newsletter-controller';
@@ -33,8 +34,8 @@ type Deps = (ctx: ScreenContext) => SettingsRouteDeps;
 /** An information page: a title and a rich text from the catalogue, maybe a picture behind. */
 export interface InfoPage {
   readonly name: string;
-  readonly titleKey: string;
-  readonly textKey: string;
+  readonly titleKey: MessageKey;
+  readonly textKey: MessageKey;
   readonly picture?: string;
 }
 

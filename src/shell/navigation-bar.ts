@@ -1,12 +1,13 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import type { ScreenName } from './screen-types';
+import type { MessageKey } from '@/translations/keys';
 
 export type NavigationIcon = 'dashboard' | 'newspaper' | 'keys' | 'cogwheel';
 
 export interface NavigationItem {
   readonly icon: NavigationIcon;
   /** Message key of the label. */
-  readonly label: string;
+  readonly label: MessageKey;
   /** Dotted name of the screen the item leads to. */
   readonly target: ScreenName;
 }

@@ -1,4 +1,5 @@
 import { after, type FeatureCode } from '@/app/feature-code';
+import type { MessageKey } from '@/translations/keys';
 import type { ScreenDefinition } from './screen-types';
 
 /**
@@ -12,7 +13,7 @@ export type ScreenSteps<M> = Pick<ScreenDefinition<M>, 'model' | 'afterModel' | 
  * code first, and goes on in the same turn when the code is there already. `title` is set before
  * anything else, so the overlay's loading and error views carry it while the code comes.
  */
-export function withFeatureCode<M>(code: FeatureCode, steps: ScreenSteps<M>, title?: string): ScreenSteps<M | undefined> {
+export function withFeatureCode<M>(code: FeatureCode, steps: ScreenSteps<M>, title?: MessageKey): ScreenSteps<M | undefined> {
   return {
     ...steps,
     model(ctx) {
