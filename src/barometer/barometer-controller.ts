@@ -479,5 +479,5 @@ export function createBarometerController(deps: BarometerControllerDeps): Barome
     showFavourite,
     dispose: () => scope.stop(),
   });
-  return controller as unknown as BarometerController;
+  return controller;
 }

@@ -190,5 +190,5 @@ export function createBarometerScreenController(deps: BarometerScreenDeps): Baro
       settleTimer?.cancel();
       scope.stop();
     },
-  }) as unknown as BarometerScreenController;
+  });
 }

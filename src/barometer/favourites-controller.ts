@@ -123,5 +123,5 @@ export function createFavouritesController(deps: FavouritesControllerDeps): Favo
     toggle,
     choose,
     dispose: () => scope.stop(),
-  }) as unknown as FavouritesController;
+  });
 }
