@@ -78,21 +78,22 @@ export default function run(): void {
   const controller = createBarometerController({ intl, countries, reloader: createBarometerReloader(), collator });
   const record = reactive<BarometerHistoryRecord>({ lastUpdate: new Date(), relations, history });
   controller.setModel(record);
+  const { selection } = controller;
   let flip = false;
   const resort = measure('language change: labels and every list re-sorted', () => {
     flip = !flip;
     intl.setLocale(flip ? ['de'] : ['en']);
-    void controller.sortedCountriesWithMappings.length;
+    void selection.sortedCountriesWithMappings.length;
   });
 
-  controller.selectionLeft = controller.sortedCountriesWithMappings.findIndex((r) => r.key === 'DE');
-  controller.selectionRight = controller.assignableCountries.findIndex((r) => r.key === 'FR');
-  const charts = measure(`updateCharts (${controller.directionKey}, three years)`, () => controller.updateCharts());
+  selection.selectionLeft = selection.sortedCountriesWithMappings.findIndex((r) => r.key === 'DE');
+  selection.selectionRight = selection.assignableCountries.findIndex((r) => r.key === 'FR');
+  const charts = measure(`updateCharts (${selection.directionKey}, three years)`, () => controller.chart.updateCharts(selection.directionKey));
   // Pickers that are never drawn would keep the redraw retrying for ever.
   const picker = { slidesPerView: 5, setSlidesPerView() {}, slideTo() {}, update() {}, forceUpdate() {} };
-  controller.pickerLeft = picker;
-  controller.pickerRight = picker;
-  controller.dispose();
+  selection.pickerLeft = picker;
+  selection.pickerRight = picker;
+  selection.dispose();
 
   printTable('barometer', [
     full,

@@ -74,17 +74,20 @@ export function fakePicker() {
   } satisfies PickerHandle;
 }
 
-/** A controller on a reactive record, as the route sets it up; the chart is a counting stub. */
+/**
+ * A controller on a reactive record, as the route sets it up, with its relation selection as `c`;
+ * the chart is a counting stub.
+ */
 export function controllerWith(rel: RelationsAnswer, history: HistoryAnswer = {}, options: { buildCatalogue?: boolean } = {}) {
   const intl = testIntl();
   const countries = createCountriesService({ intl });
   const reloader = createBarometerReloader();
   const record = reactive<BarometerHistoryRecord>({ lastUpdate: new Date(), relations: rel, history });
   if (options.buildCatalogue !== false) countries.setCountries(rel);
-  const c = createBarometerController({ intl, countries, reloader, collator: new Intl.Collator('en') });
-  c.setModel(record);
+  const controller = createBarometerController({ intl, countries, reloader, collator: new Intl.Collator('en') });
+  controller.setModel(record);
   const repaint = vi.fn();
-  c.registerChart({ repaint });
+  controller.chart.registerChart({ repaint });
   const at = (list: readonly CountryRecord[], key: string) => list.findIndex((r) => r.key === key);
-  return { c, intl, countries, reloader, record, repaint, at };
+  return { controller, c: controller.selection, chart: controller.chart, intl, countries, reloader, record, repaint, at };
 }

@@ -19,7 +19,7 @@ function setup(stored: unknown, readFails = false) {
   };
   const controller = {
     setModel: () => calls.push('setModel'),
-    resetState: () => calls.push('resetState'),
+    selection: { resetState: () => calls.push('resetState') },
     setShowIntro: (show: boolean) => calls.push(`showIntro ${show}`),
   };
   const steps = barometerRouteSteps(() => ({

@@ -9,7 +9,7 @@ import type { BarometerFeed } from './barometer-feed';
 /** What the barometer route needs of the screen's controller. */
 export interface BarometerRouteController {
   setModel(record: BarometerHistoryRecord): void;
-  resetState(): void;
+  readonly selection: { resetState(): void };
   setShowIntro(show: boolean): void;
 }
 
@@ -54,7 +54,7 @@ export function barometerRouteSteps(deps: Deps) {
       controller.setModel(record);
       // Right after the set-up, and before the first frame: the pickers are drawn on Europe.
       soon(() => {
-        controller.resetState();
+        controller.selection.resetState();
         d.settings
           .read(STORAGE_KEYS.FIRST_START)
           .then((value) => controller.setShowIntro(value !== false))

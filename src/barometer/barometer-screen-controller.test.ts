@@ -38,7 +38,7 @@ function setup(o: { landscape?: boolean; width?: number; height?: number } = {})
   const settings: SettingsStore = { read: () => Promise.resolve(undefined), write: (k, v) => void writes.push([k, v]) };
   const share = vi.fn();
   const screen = createBarometerScreenController({
-    controller: s.c,
+    controller: s.controller,
     orientation,
     viewportWidth: () => width,
     viewportHeight: () => height,
@@ -99,7 +99,7 @@ describe('laying out the pickers', () => {
   });
 
   it('lays out again right after every reading and once more 200 ms later, also for an unchanged one', () => {
-    const { screen, c, left, turn, repaint } = setup();
+    const { screen, controller, left, turn, repaint } = setup();
     void screen;
     repaint.mockClear();
     turn(true, 667);
@@ -117,7 +117,7 @@ describe('laying out the pickers', () => {
     turn(true, 667); // the 1000 ms re-read: same value
     vi.advanceTimersByTime(200);
     expect(left.forceUpdate).toHaveBeenCalledTimes(4);
-    expect(c.showIntro).toBe(false);
+    expect(controller.showIntro).toBe(false);
   });
 });
 
@@ -143,23 +143,23 @@ describe('the chart', () => {
 
 describe('the intro', () => {
   it('closes for this run when the pickers are laid out in landscape, without storing', () => {
-    const { screen, c, writes, turn } = setup();
-    c.setShowIntro(true);
+    const { screen, controller, writes, turn } = setup();
+    controller.setShowIntro(true);
     screen.updatePickers();
-    expect(c.showIntro).toBe(true);
+    expect(controller.showIntro).toBe(true);
     turn(true, 1024);
     vi.advanceTimersByTime(0);
-    expect(c.showIntro).toBe(false);
+    expect(controller.showIntro).toBe(false);
     expect(writes).toEqual([]);
   });
 
   it('shows again from the tutorial button without storing, and closes for good from its close button', () => {
-    const { screen, c, writes } = setup();
+    const { screen, controller, writes } = setup();
     screen.showIntro();
-    expect(c.showIntro).toBe(true);
+    expect(controller.showIntro).toBe(true);
     expect(writes).toEqual([]);
     screen.hideIntro();
-    expect(c.showIntro).toBe(false);
+    expect(controller.showIntro).toBe(false);
     expect(writes).toEqual([['firstStart', false]]);
   });
 });

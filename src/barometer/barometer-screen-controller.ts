@@ -77,6 +77,7 @@ export interface BarometerScreenDeps {
 
 export function createBarometerScreenController(deps: BarometerScreenDeps): BarometerScreenController {
   const { controller, orientation, intl } = deps;
+  const { selection } = controller;
   const scope = effectScope(true);
   const screenshot = ref(false);
   const announcement = ref('');
@@ -87,11 +88,11 @@ export function createBarometerScreenController(deps: BarometerScreenDeps): Baro
   const isNarrow = () => orientation.isLandscape.value && deps.viewportWidth() < NARROW_LANDSCAPE_WIDTH;
 
   function updatePickers(): void {
-    controller.forcePickerUpdate();
+    selection.forcePickerUpdate();
     if (orientation.isLandscape.value) controller.setShowIntro(false);
     const narrow = isNarrow();
-    const left = controller.pickerLeft;
-    const right = controller.pickerRight;
+    const left = selection.pickerLeft;
+    const right = selection.pickerRight;
     const perView = left?.slidesPerView;
     if (!left || perView === undefined) return;
     if ((narrow && perView !== 1) || (!narrow && perView === 1)) {
@@ -105,7 +106,7 @@ export function createBarometerScreenController(deps: BarometerScreenDeps): Baro
 
   function repaintGraphs(): void {
     updatePickers();
-    controller.repaintChart();
+    controller.chart.repaintChart();
   }
 
   function orientationChanged(): void {
@@ -125,10 +126,10 @@ export function createBarometerScreenController(deps: BarometerScreenDeps): Baro
   }
 
   const derived = scope.run(() => {
-    const shares = computed(() => relationShares(intl, controller.shownRelation, controller.freight, controller.freighthold));
+    const shares = computed(() => relationShares(intl, selection.shownRelation, selection.freight, selection.freighthold));
     // Every change of what the gauge shows starts the wait again.
     watch(
-      [() => controller.shownRelation, () => controller.freight, shares],
+      [() => selection.shownRelation, () => selection.freight, shares],
       () => {
         // The first relation shown (the start's) is what the screen opens with: not announced.
         if (settled === undefined) {
@@ -154,7 +155,7 @@ export function createBarometerScreenController(deps: BarometerScreenDeps): Baro
         if (!date) return '';
         return `${intl.t('barometer.lastupdate', { lastUpdate: date })}, ${intl.formatTime(date, { hour: 'numeric', minute: 'numeric' })}`;
       }),
-      caption: computed(() => captionText(controller.leftCountryLabel, controller.rightCountryLabel, controller.relationSwitched)),
+      caption: computed(() => captionText(selection.leftCountryLabel, selection.rightCountryLabel, selection.relationSwitched)),
       isLandscape: computed(() => orientation.isLandscape.value),
       narrow: computed(() => {
         void orientation.orientation.value; // a new reading may come with a new window size

@@ -29,16 +29,16 @@ async function setup(stored: unknown[] = []) {
   const controller = createBarometerController({ intl, countries, reloader: createBarometerReloader(), collator: new Intl.Collator('en') });
   const record = reactive<BarometerHistoryRecord>({ lastUpdate: new Date(), relations: market, history });
   controller.setModel(record);
-  controller.registerChart({ repaint: () => {} });
+  controller.chart.registerChart({ repaint: () => {} });
   const log = testLogger();
   const localStorage = memoryStorage({ 'vantrell:setting:favouriteRelations': JSON.stringify(JSON.stringify(stored)) });
   const store = createFavouritesStore({ settings: createSettingsStore({ bridge: null, localStorage, log }), log });
   await store.ready;
   const favourites = createFavouritesController({ store, controller, intl });
-  controller.resetState();
+  controller.selection.resetState();
   vi.advanceTimersByTime(1000);
-  const at = (key: string) => controller.sortedCountriesWithMappings.findIndex((r) => r.key === key);
-  return { intl, controller, record, store, favourites, at };
+  const at = (key: string) => controller.selection.sortedCountriesWithMappings.findIndex((r) => r.key === key);
+  return { intl, controller, selection: controller.selection, record, store, favourites, at };
 }
 
 describe('the favourite chips', () => {
@@ -56,7 +56,7 @@ describe('the favourite chips', () => {
   });
 
   it('fades a favourite whose relation the data lack, until it arrives; choosing it does nothing', async () => {
-    const { favourites, controller, record } = await setup([{ key: 'DE-FR' }, { key: 'PL-EU' }]);
+    const { favourites, selection, record } = await setup([{ key: 'DE-FR' }, { key: 'PL-EU' }]);
     const { 'PL-EU': _gone, ...without } = market;
     record.relations = without;
     expect(favourites.chips.map((c) => [c.name, c.available, c.trend])).toEqual([
@@ -65,31 +65,31 @@ describe('the favourite chips', () => {
     ]);
     expect([favourites.choose('DE-FR'), favourites.choose('PL-EU')]).toEqual([false, false]);
     vi.advanceTimersByTime(1000);
-    expect(controller.directionKey).toBe('EU-EU');
+    expect(selection.directionKey).toBe('EU-EU');
     record.relations = market;
     expect(favourites.chips.map((c) => c.available)).toEqual([false, true]);
   });
 
   it('shows a chosen favourite on the gauge, with its trend under it', async () => {
-    const { favourites, controller } = await setup([{ key: 'PL-DE', switched: true }]);
+    const { favourites, selection } = await setup([{ key: 'PL-DE', switched: true }]);
     expect(favourites.choose('PL-DE')).toBe(true);
     vi.advanceTimersByTime(1000);
-    expect([controller.selectedCountries, controller.relationSwitched, controller.freight]).toEqual([['DE', 'PL'], true, 40]);
+    expect([selection.selectedCountries, selection.relationSwitched, selection.freight]).toEqual([['DE', 'PL'], true, 40]);
     expect(favourites.gaugeTrend).toMatchObject({ direction: 'level', change: -1 });
   });
 });
 
 describe('the star', () => {
   it('marks the relation as shown, switched apart from unswitched, and takes the mark off', async () => {
-    const { favourites, controller, store, at } = await setup();
-    controller.selectionLeft = at('DE');
+    const { favourites, selection, store, at } = await setup();
+    selection.selectionLeft = at('DE');
     vi.advanceTimersByTime(510);
-    controller.selectionRight = controller.assignableCountries.findIndex((r) => r.key === 'PL');
+    selection.selectionRight = selection.assignableCountries.findIndex((r) => r.key === 'PL');
     vi.advanceTimersByTime(300);
     expect([favourites.canMark, favourites.isFavourite]).toEqual([true, false]);
     favourites.toggle();
     expect(favourites.isFavourite).toBe(true);
-    controller.switchRelation();
+    selection.switchRelation();
     expect(favourites.isFavourite).toBe(false); // PL-DE is a favourite of its own
     favourites.toggle();
     expect(store.entries.value).toEqual([

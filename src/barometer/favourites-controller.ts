@@ -55,6 +55,7 @@ export interface FavouritesControllerDeps {
 
 export function createFavouritesController(deps: FavouritesControllerDeps): FavouritesController {
   const { store, controller, intl } = deps;
+  const { selection } = controller;
   const now = deps.now ?? Date.now;
   const scope = effectScope(true);
 
@@ -83,7 +84,7 @@ export function createFavouritesController(deps: FavouritesControllerDeps): Favo
         const [from, to] = favourite.key.split('-') as [string, string];
         const fromLabel = label(from);
         const toLabel = label(to);
-        const available = controller.canShow(favourite);
+        const available = selection.canShow(favourite);
         const years = Object.hasOwn(history, favourite.key) ? history[favourite.key] : undefined;
         const current = Object.hasOwn(relations, favourite.key) ? relations[favourite.key] : undefined;
         return {
@@ -98,24 +99,24 @@ export function createFavouritesController(deps: FavouritesControllerDeps): Favo
         };
       });
     });
-    const canMark = computed(() => controller.directionKey !== undefined);
+    const canMark = computed(() => selection.directionKey !== undefined);
     const isFavourite = computed(() => {
-      const key = controller.directionKey;
+      const key = selection.directionKey;
       return key !== undefined && store.has(key);
     });
-    const gaugeTrend = computed(() => view(controller.trend));
+    const gaugeTrend = computed(() => view(selection.trend));
     return { chips, canMark, isFavourite, gaugeTrend };
   })!;
 
   function toggle(): void {
-    const key = controller.directionKey;
+    const key = selection.directionKey;
     if (key === undefined) return;
-    store.toggle({ key, switched: controller.relationSwitched });
+    store.toggle({ key, switched: selection.relationSwitched });
   }
 
   function choose(key: string): boolean {
     const favourite = store.entries.value.find((f) => f.key === key);
-    return favourite !== undefined && controller.showFavourite(favourite);
+    return favourite !== undefined && selection.showFavourite(favourite);
   }
 
   return reactive({

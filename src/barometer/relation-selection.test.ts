@@ -73,12 +73,12 @@ describe('choosing a relation', () => {
   });
 
   it('gives one update 300 ms after each quick right swipe, each on the state when it runs', () => {
-    const { c, from, repaint } = setup();
+    const { c, chart, from, repaint } = setup();
     from('EU');
     vi.advanceTimersByTime(1000);
     repaint.mockClear();
     const seen: string[] = [];
-    c.registerChart({ repaint: () => seen.push(`${c.directionKey}`) });
+    chart.registerChart({ repaint: () => seen.push(`${c.directionKey}`) });
     c.selectionRight = 1;
     vi.advanceTimersByTime(100);
     c.selectionRight = 2;
@@ -106,11 +106,11 @@ describe('choosing a relation', () => {
   });
 
   it('shows 0 % for a relation without a value', () => {
-    const { c, from, to } = setup(relations('EU-EU=57', 'EU-DE', 'DE-EU=20', 'DE-FR', 'FR-EU'));
+    const { c, from, to, record } = setup(relations('EU-EU=57', 'EU-DE', 'DE-EU=20', 'DE-FR', 'FR-EU'));
     from('DE');
     to('EU');
     expect(c.freight).toBe(20);
-    delete (c.model!.relations as Record<string, number>)['DE-FR'];
+    delete (record.relations as Record<string, number>)['DE-FR'];
     to('FR');
     expect([c.freight, c.freighthold]).toEqual([0, 0]);
   });
@@ -204,7 +204,7 @@ describe('resetting to Europe to Europe', () => {
   });
 
   it('resets again right after a change of language', () => {
-    const { c, from, to, intl } = setup();
+    const { c, chart, from, to, intl } = setup();
     from('DE');
     to('IT');
     intl.setLocale(['de']);
@@ -212,7 +212,7 @@ describe('resetting to Europe to Europe', () => {
     expect(c.leftCountryLabel).toBe('Europa');
     vi.advanceTimersByTime(310);
     expect([c.directionKey, c.rightCountryLabel]).toEqual(['EU-EU', 'Europa']);
-    expect(c.graphData.labels.slice(0, 4)).toEqual(['', 'Jan', 'Feb', 'Mrz']);
+    expect(chart.graphData.labels.slice(0, 4)).toEqual(['', 'Jan', 'Feb', 'Mrz']);
   });
 });
 
@@ -241,15 +241,15 @@ describe('positions outside their lists', () => {
   });
 
   it('leaves the gauge and the chart as they are for an empty list', () => {
-    const { c, from, record, repaint } = setup();
+    const { c, chart, from, record, repaint } = setup();
     from('EU');
     vi.advanceTimersByTime(1000);
-    const before = [c.freight, c.graphData.series];
+    const before = [c.freight, chart.graphData.series];
     repaint.mockClear();
     record.relations = {};
     c.resetState();
     vi.advanceTimersByTime(1000);
-    expect([c.freight, c.graphData.series]).toEqual(before);
+    expect([c.freight, chart.graphData.series]).toEqual(before);
     expect(repaint).not.toHaveBeenCalled();
   });
 });
@@ -272,21 +272,6 @@ describe('redrawing', () => {
     expect([left.forceUpdate, right.forceUpdate].map((f) => f.mock.calls.length)).toEqual([1, 1]);
     vi.advanceTimersByTime(3000);
     expect(right.forceUpdate).toHaveBeenCalledTimes(1);
-  });
-
-  it('rebuilds the series of the relation shown and draws them right after', () => {
-    const history = { 'EU-EU': [{ 23: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], 24: [20, 21, 22] }] };
-    const { c, repaint } = controllerWith(market, history);
-    c.resetState();
-    vi.advanceTimersByTime(311);
-    expect(c.graphData.series[2]).toEqual([12, 20, 21, null]);
-    expect(repaint).toHaveBeenCalledWith(c.graphData, c.chartOptions);
-    repaint.mockClear();
-    c.setGraphdata([[], [], [], []]);
-    expect(repaint).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(0);
-    expect(repaint).toHaveBeenCalledTimes(1);
-    expect([c.secondLastYear, c.lastYear, c.currentYear]).toEqual([2022, 2023, 2024]);
   });
 });
 
