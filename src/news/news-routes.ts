@@ -39,7 +39,7 @@ export function newsRouteDeps(app: Application): NewsRouteDeps {
       app.service('appGlobals').currentTitle.value = key;
     },
     setBackTarget: (target) => {
-      app.service('application-controller').backTarget.value = target;
+      app.service('application-controller').backTarget = target;
     },
     isSideBySide: () => app.service('media').isSideBySide.value,
     scrollArticleToTop: () => {

@@ -34,7 +34,7 @@ export const newsFactories: ServiceFactories = {
     createNewsController({
       openArticle: (id) => app.service('application-controller').goTo(NEWS_DETAIL_SCREEN, { newsId: id }),
       isArticleOpen: (id) =>
-        ARTICLE_PATHS.includes(app.service('application-controller').currentPath.value) &&
+        ARTICLE_PATHS.includes(app.service('application-controller').currentPath) &&
         app.service('news-detail-controller').requestedId.value === id,
     }),
   'news-detail-controller': (app) =>

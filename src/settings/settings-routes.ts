@@ -20,7 +20,7 @@ export interface SettingsRouteDeps {
 export function settingsRouteDeps(app: Application): SettingsRouteDeps {
   return {
     setBackTarget: (target) => {
-      app.service('application-controller').backTarget.value = target;
+      app.service('application-controller').backTarget = target;
     },
     intl: app.service('intl'),
     language: app.service('language-controller'),

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ref } from 'vue';
 import { createFakeBridge } from '@/bridge/fake-bridge';
 import type { ApplicationController, BackTarget } from './application-controller';
 import { backDecision, createAndroidBackbutton } from './android-backbutton';
@@ -36,7 +35,7 @@ describe('android-backbutton service', () => {
 
   function setup(backTarget: BackTarget = 'barometer.news') {
     const bridge = createFakeBridge({ platform: 'Android' });
-    const controller: ApplicationController = { backTarget: ref(backTarget), currentPath: ref(''), goTo: vi.fn() };
+    const controller: ApplicationController = { backTarget, currentPath: '', goTo: vi.fn() };
     createAndroidBackbutton({ bridge, document, controller });
     return { bridge, controller };
   }

@@ -36,7 +36,7 @@ export function createAndroidBackbutton(deps: AndroidBackbuttonDeps): AndroidBac
           break;
         case 'back-button':
           // Also where the button is not shown (settings side by side).
-          deps.controller.goTo(deps.controller.backTarget.value);
+          deps.controller.goTo(deps.controller.backTarget);
           break;
         case 'home-link':
           // The start error view's retry link comes before the navigation bar's barometer item.

@@ -157,15 +157,15 @@ describe('the frame', () => {
     await s.settle();
     await nextTick();
     expect(items.map((a) => a.classList.contains('tapped'))).toEqual([false, false, true, false]);
-    expect(s.app.service('application-controller').currentPath.value).toBe('barometer.qvlogin');
+    expect(s.app.service('application-controller').currentPath).toBe('barometer.qvlogin');
   });
 
   it('leads the back button to the back target', async () => {
     const s = (current = setup());
     await s.visit('/news/1');
-    s.app.service('application-controller').backTarget.value = 'barometer.news';
+    s.app.service('application-controller').backTarget = 'barometer.news';
     document.querySelector<HTMLButtonElement>('.back-button')!.click();
     await s.settle();
-    expect(s.app.service('application-controller').currentPath.value).toBe('barometer.news.index');
+    expect(s.app.service('application-controller').currentPath).toBe('barometer.news.index');
   });
 });

@@ -1,4 +1,4 @@
-import { ref, watch, type Ref } from 'vue';
+import { reactive, ref, watch } from 'vue';
 import type { ScreenName, ScreenParams } from './screen-types';
 
 /** Where the title bar's back button leads: a screen, or false (one step back), or not set yet. */
@@ -6,9 +6,9 @@ export type BackTarget = ScreenName | false | undefined;
 
 export interface ApplicationController {
   /** Set by the screens that have a back target when they are entered; kept until set again. */
-  readonly backTarget: Ref<BackTarget>;
+  backTarget: BackTarget;
   /** Dotted name of the screen (or loading or error view) shown; kept by the transitions. */
-  readonly currentPath: Ref<string>;
+  currentPath: string;
   /** Goes to the screen named, or, given false or nothing, one step back in the page history. */
   goTo(target?: BackTarget, params?: ScreenParams): void;
 }
@@ -34,12 +34,12 @@ export function createApplicationController(deps: ApplicationControllerDeps): Ap
     },
     { flush: 'sync' },
   );
-  return {
+  return reactive({
     backTarget,
     currentPath,
-    goTo(target, params) {
+    goTo(target?: BackTarget, params?: ScreenParams) {
       if (target) deps.go(target, params).catch((e: unknown) => deps.log.error(`could not go to ${target}`, e));
       else deps.back();
     },
-  };
+  });
 }

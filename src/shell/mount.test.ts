@@ -26,7 +26,7 @@ function setup(o: { bridge?: boolean; intl?: ReturnType<typeof createMessageServ
     overrides: o.intl ? { intl: o.intl } : undefined,
     factories: {
       transitions: (a) =>
-        createTransitions({ app: a, tree, history: createMemoryHistory(), currentPath: a.service('application-controller').currentPath, body: document.body.classList, log: a.log }),
+        createTransitions({ app: a, tree, history: createMemoryHistory(), shown: a.service('application-controller'), body: document.body.classList, log: a.log }),
     },
   });
   return { app, bridge };
@@ -38,13 +38,13 @@ describe('mounting the shell', () => {
     const mounted = mountShell(app, '#app');
     await vi.advanceTimersByTimeAsync(50);
     expect(document.querySelector('.title-bar')).toBeNull();
-    expect(app.service('application-controller').currentPath.value).toBe('');
+    expect(app.service('application-controller').currentPath).toBe('');
     bridge.fireDeviceReady();
     await vi.advanceTimersByTimeAsync(10);
     expect(document.querySelector('#app .title-bar')).not.toBeNull();
-    expect(app.service('application-controller').currentPath.value).toBe('barometer.index');
+    expect(app.service('application-controller').currentPath).toBe('barometer.index');
     expect(app.service('barometer-reloader').reloads.value).toBe(1);
-    expect(app.service('navigation-bar').tapped.value).toBe(0);
+    expect(app.service('navigation-bar').tapped).toBe(0);
     expect(app.service('intl').locale.value).toEqual(['en', 'de']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(bridge.callsOf('splashScreen.hide')).toHaveLength(1);

@@ -6,20 +6,20 @@ describe('navigation bar', () => {
   it('leads the settings item to the language page while side by side, following the breakpoint live', () => {
     const sideBySide = ref(false);
     const bar = createNavigationBar({ isSideBySide: sideBySide });
-    expect(bar.items.value.map((i) => i.target)).toEqual(['barometer.index', 'barometer.news', 'barometer.qvlogin', 'barometer.settings']);
+    expect(bar.items.map((i) => i.target)).toEqual(['barometer.index', 'barometer.news', 'barometer.qvlogin', 'barometer.settings']);
     sideBySide.value = true;
-    expect(bar.items.value[3]!.target).toBe('barometer.settings.language');
+    expect(bar.items[3]!.target).toBe('barometer.settings.language');
     sideBySide.value = false;
-    expect(bar.items.value[3]!.target).toBe('barometer.settings');
+    expect(bar.items[3]!.target).toBe('barometer.settings');
   });
 
   it('marks no item before the first drawing, then the barometer, then the item tapped', () => {
     const bar = createNavigationBar({ isSideBySide: ref(false) });
-    expect(bar.tapped.value).toBeNull();
+    expect(bar.tapped).toBeNull();
     bar.markFirst();
-    expect(bar.tapped.value).toBe(0);
+    expect(bar.tapped).toBe(0);
     bar.tap(2);
-    expect(bar.tapped.value).toBe(2);
+    expect(bar.tapped).toBe(2);
   });
 
   it.each([
@@ -35,6 +35,6 @@ describe('navigation bar', () => {
     ['barometer_error', [false, false, false, false], false],
   ])('on %s marks the items %j as current (side by side: %s)', (path, current, sideBySide) => {
     const bar = createNavigationBar({ isSideBySide: ref(sideBySide) });
-    expect(bar.items.value.map((item) => isCurrentItem(item, path))).toEqual(current);
+    expect(bar.items.map((item) => isCurrentItem(item, path))).toEqual(current);
   });
 });

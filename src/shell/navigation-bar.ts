@@ -1,4 +1,4 @@
-import { computed, ref, type ComputedRef, type Ref } from 'vue';
+import { computed, reactive, ref, type Ref } from 'vue';
 import type { ScreenName } from './screen-types';
 import type { MessageKey } from '@/translations/keys';
 
@@ -13,9 +13,9 @@ export interface NavigationItem {
 }
 
 export interface NavigationBar {
-  readonly items: ComputedRef<readonly NavigationItem[]>;
+  readonly items: readonly NavigationItem[];
   /** Index of the item drawn in the app's blue, or none before the shell is first drawn. */
-  readonly tapped: Ref<number | null>;
+  readonly tapped: number | null;
   tap(index: number): void;
   /** After the first drawing: the barometer item carries the mark. */
   markFirst(): void;
@@ -40,14 +40,14 @@ export function createNavigationBar(deps: { isSideBySide: Readonly<Ref<boolean>>
     // Side by side the pane beside the menu starts filled.
     { icon: 'cogwheel', label: 'settings.title', target: deps.isSideBySide.value ? 'barometer.settings.language' : 'barometer.settings' },
   ]);
-  return {
+  return reactive({
     items,
     tapped,
-    tap(index) {
+    tap(index: number) {
       tapped.value = index;
     },
     markFirst() {
       tapped.value = 0;
     },
-  };
+  });
 }

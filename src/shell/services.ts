@@ -40,7 +40,7 @@ export function shellFactories(screenTree: () => ScreenDefinition<never>): Servi
         app,
         tree: screenTree(),
         history: createWebHashHistory(),
-        currentPath: app.service('application-controller').currentPath,
+        shown: app.service('application-controller'),
         body: app.page.document.body.classList,
         log: app.log,
       }),

@@ -12,7 +12,7 @@ export function transitionsApplication(tree: ScreenDefinition<never>) {
           app: a,
           tree,
           history: createMemoryHistory(),
-          currentPath: a.service('application-controller').currentPath,
+          shown: a.service('application-controller'),
           body: document.body.classList,
           log: a.log,
         }),

@@ -43,7 +43,7 @@ function setup() {
         calls.push(`${label}:model`);
         seen[label] = ctx;
         const target = backTargets[label];
-        if (target !== undefined) ctx.app.service('application-controller').backTarget.value = target;
+        if (target !== undefined) ctx.app.service('application-controller').backTarget = target;
         if (model) return model(ctx);
         return waits[label]?.promise ?? `${label} data`;
       },
@@ -84,7 +84,7 @@ function setup() {
   const shown = () => ({
     screens: t.state.value.screens.map((s) => s.node.fullName),
     view: t.state.value.view?.kind ?? null,
-    path: controller.currentPath.value,
+    path: controller.currentPath,
   });
   return { app, t, controller, calls, waits, stops, seen, reloads, settle, visit, shown };
 }
@@ -212,7 +212,7 @@ describe('loading and error views', () => {
     const s = setup();
     await s.visit('/');
     const paths: string[] = [];
-    const stop = watch(s.controller.currentPath, (p) => paths.push(p), { flush: 'sync' });
+    const stop = watch(() => s.controller.currentPath, (p) => paths.push(p), { flush: 'sync' });
     await s.visit('/settings/language');
     stop();
     expect(paths).toEqual(['barometer.settings.language']);
@@ -263,7 +263,7 @@ describe('loading and error views', () => {
     expect(s.shown()).toEqual({ screens: ['barometer', 'barometer.news'], view: 'pane-loading', path: 'barometer.news.loading' });
     expect(s.t.state.value.view?.level).toBe(2);
     expect(routeClasses()).toEqual(['news', 'news-loading']);
-    expect(s.controller.backTarget.value).toBe('barometer.news');
+    expect(s.controller.backTarget).toBe('barometer.news');
     expect(s.calls).toContain('barometer.news:setupController(barometer.news data)');
     s.waits['barometer.news.detail'].resolve('the article');
     await done;
@@ -320,7 +320,7 @@ describe('application controller', () => {
   ])('leaves the back target the screens set: %s', async (_name, paths, target) => {
     const s = setup();
     for (const p of paths) await s.visit(p);
-    expect(s.controller.backTarget.value).toBe(target);
+    expect(s.controller.backTarget).toBe(target);
   });
 
   it('goTo goes to the screen named, or one step back in the history for false or nothing', async () => {

@@ -1,4 +1,4 @@
-import { defineComponent, markRaw, shallowRef, type Component, type Ref, type ShallowRef } from 'vue';
+import { defineComponent, markRaw, shallowRef, type Component, type ShallowRef } from 'vue';
 import { createRouter, type RouteLocationNormalized, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router';
 import { useService, type Application } from '@/app/application';
 import type { Logger } from '@/app/logger';
@@ -58,8 +58,8 @@ export interface TransitionsDeps {
   app: Application;
   tree: ScreenDefinition<never>;
   history: RouterHistory;
-  /** Kept current with the dotted name of the screen or view shown. */
-  currentPath: Ref<string>;
+  /** Its `currentPath` is kept current with the dotted name of the screen or view shown. */
+  shown: { currentPath: string };
   body: DOMTokenList;
   log: Logger;
 }
@@ -152,7 +152,7 @@ export function createTransitions(deps: TransitionsDeps): Transitions {
       }
     }
     state.value = { screens, view };
-    deps.currentPath.value = view ? view.name : (screens.at(-1)?.node.fullName ?? '');
+    deps.shown.currentPath = view ? view.name : (screens.at(-1)?.node.fullName ?? '');
   }
 
   function willTransition(screens: readonly ActiveScreen[], ctx: ScreenContext): void {
@@ -198,7 +198,7 @@ export function createTransitions(deps: TransitionsDeps): Transitions {
     }
     if (keep === chain.length && keep === before.screens.length && !before.view) return;
 
-    const ctx: ScreenContext = { app: deps.app, params, from: deps.currentPath.value || null, to: chain.at(-1)!.fullName };
+    const ctx: ScreenContext = { app: deps.app, params, from: deps.shown.currentPath || null, to: chain.at(-1)!.fullName };
     willTransition(before.screens, ctx);
 
     const resolved: ActiveScreen[] = before.screens.slice(0, keep);
