@@ -32,29 +32,29 @@ describe('news list controller', () => {
   it('re-sorts at once when records are pushed or dropped', () => {
     const { records, controller } = setupList();
     records.push({ news: [{ id: 'a', orderby: 5 }] });
-    expect(ids(controller.sortedNews.value)).toEqual(['a']);
+    expect(ids(controller.sortedNews)).toEqual(['a']);
     records.push({ news: [{ id: 'b', orderby: 9 }, { id: 'a', orderby: 10 }] });
-    expect(ids(controller.sortedNews.value)).toEqual(['a', 'b']);
+    expect(ids(controller.sortedNews)).toEqual(['a', 'b']);
     records.dropAll('news');
-    expect(controller.sortedNews.value).toEqual([]);
+    expect(controller.sortedNews).toEqual([]);
   });
 
   it('opens a tapped article and marks it active', () => {
     const { records, controller, openArticle } = setupList();
     records.push({ news: [{ id: '17' }] });
-    controller.goTo(controller.sortedNews.value[0]!);
+    controller.goTo(controller.sortedNews[0]!);
     expect(openArticle).toHaveBeenCalledWith('17');
-    expect(controller.activeModel.value?.id).toBe('17');
+    expect(controller.activeModel?.id).toBe('17');
     expect(controller.isActive({ id: '17' })).toBe(true);
   });
 
   it('does nothing for the article that is open', () => {
     const { records, controller, openArticle } = setupList('17');
     records.push({ news: [{ id: '17' }, { id: '18' }] });
-    controller.activeModel.value = records.peek('news', '18')!;
+    controller.activeModel = records.peek('news', '18')!;
     controller.goTo(records.peek('news', '17')!);
     expect(openArticle).not.toHaveBeenCalled();
-    expect(controller.activeModel.value.id).toBe('18');
+    expect(controller.activeModel.id).toBe('18');
   });
 
   it('opens the first sorted article, and nothing for an empty list', () => {
@@ -64,7 +64,7 @@ describe('news list controller', () => {
     records.push({ news: [{ id: 'a', orderby: 1 }, { id: 'b', orderby: 4 }] });
     controller.openFirst();
     expect(openArticle).toHaveBeenCalledWith('b');
-    expect(controller.activeModel.value?.id).toBe('b');
+    expect(controller.activeModel?.id).toBe('b');
   });
 });
 

@@ -1,4 +1,4 @@
-import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
+import { computed, reactive, shallowRef } from 'vue';
 import type { NewsRecord } from './news-record';
 
 /** How the list is ordered: by rank, higher first. */
@@ -34,10 +34,10 @@ export interface NewsControllerDeps {
 export interface NewsController {
   readonly newsSort: NewsSort;
   /** The screen's data: the live list of every held news record. */
-  readonly model: ShallowRef<readonly NewsRecord[]>;
-  readonly sortedNews: ComputedRef<NewsRecord[]>;
+  readonly model: readonly NewsRecord[];
+  readonly sortedNews: NewsRecord[];
   /** The record whose article is open, or was opened last. */
-  readonly activeModel: ShallowRef<NewsRecord | null>;
+  activeModel: NewsRecord | null;
   setModel(records: readonly NewsRecord[]): void;
   /** A tap on an item: opens its article, unless that one is open already. */
   goTo(record: NewsRecord): void;
@@ -56,15 +56,15 @@ export function createNewsController(deps: NewsControllerDeps): NewsController {
     deps.openArticle(record.id);
   }
 
-  return {
+  return reactive({
     newsSort: NEWS_SORT,
     model,
     sortedNews,
     activeModel,
-    setModel(records) {
+    setModel(records: readonly NewsRecord[]) {
       model.value = records;
     },
-    goTo(record) {
+    goTo(record: NewsRecord) {
       if (deps.isArticleOpen(record.id)) return;
       open(record);
     },
@@ -72,6 +72,6 @@ export function createNewsController(deps: NewsControllerDeps): NewsController {
       const first = sortedNews.value[0];
       if (first) open(first);
     },
-    isActive: (record) => activeModel.value?.id === record.id,
-  };
+    isActive: (record: NewsRecord) => activeModel.value?.id === record.id,
+  });
 }

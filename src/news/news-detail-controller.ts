@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { reactive, ref, shallowRef } from 'vue';
 import type { Bridge } from '@/bridge/types';
 import type { Logger } from '@/app/logger';
 import { isWebAddress } from '@/app/web-address';
@@ -13,9 +13,9 @@ export interface NewsDetailControllerDeps {
 
 /** The open article's controller: one for the life of the app. */
 export interface NewsDetailController {
-  readonly model: ShallowRef<NewsArticle | null>;
+  readonly model: NewsArticle | null;
   /** The id of the article last asked for: the one shown, or the one on its way. */
-  readonly requestedId: Ref<string | null>;
+  requestedId: string | null;
   setModel(article: NewsArticle): void;
   /**
    * Whether the device offers a share sheet and the article's link is a web address: only then
@@ -40,10 +40,10 @@ export function createNewsDetailController(deps: NewsDetailControllerDeps): News
     const url = shareLink(deps.newsLink(), article?.id ?? '');
     return isWebAddress(url) ? url : null;
   };
-  return {
+  return reactive({
     model,
-    requestedId: ref(null),
-    setModel(article) {
+    requestedId: ref<string | null>(null),
+    setModel(article: NewsArticle) {
       model.value = article;
     },
     get canShare() {
@@ -59,5 +59,5 @@ export function createNewsDetailController(deps: NewsDetailControllerDeps): News
       if (!url) return;
       bridge.share({ url });
     },
-  };
+  });
 }

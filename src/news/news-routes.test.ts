@@ -78,8 +78,8 @@ describe('opening an article', () => {
     const loading = details.model(c);
     expect(events).toEqual(['back barometer.news']);
     details.setupController(await loading, c);
-    expect(deps.detail.model.value).toEqual({ id: '2', headline: 'two' });
-    expect(list.activeModel.value?.id).toBe('2');
+    expect(deps.detail.model).toEqual({ id: '2', headline: 'two' });
+    expect(list.activeModel?.id).toBe('2');
     expect(events).toEqual(['back barometer.news']);
     await vi.runAllTimersAsync();
     expect(events).toEqual(['back barometer.news', 'scroll']);

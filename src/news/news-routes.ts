@@ -77,7 +77,7 @@ export function newsDetailSteps(deps: Deps) {
       const d = deps(ctx);
       d.setBackTarget(NEWS_SCREEN);
       const id = ctx.params.newsId ?? '';
-      d.detail.requestedId.value = id;
+      d.detail.requestedId = id;
       return d.feed.loadArticle(id);
     },
     setupController(article: NewsArticle, ctx: ScreenContext): void {
@@ -85,7 +85,7 @@ export function newsDetailSteps(deps: Deps) {
       d.detail.setModel(article);
       // Reached by the history or a link rather than a tap: the list marks it all the same.
       const record = d.records.peek('news', article.id);
-      if (record) d.list.activeModel.value = record;
+      if (record) d.list.activeModel = record;
       afterRender(() => d.scrollArticleToTop());
     },
   };

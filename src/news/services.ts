@@ -35,7 +35,7 @@ export const newsFactories: ServiceFactories = {
       openArticle: (id) => app.service('application-controller').goTo(NEWS_DETAIL_SCREEN, { newsId: id }),
       isArticleOpen: (id) =>
         ARTICLE_PATHS.includes(app.service('application-controller').currentPath) &&
-        app.service('news-detail-controller').requestedId.value === id,
+        app.service('news-detail-controller').requestedId === id,
     }),
   'news-detail-controller': (app) =>
     createNewsDetailController({

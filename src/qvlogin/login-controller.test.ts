@@ -47,8 +47,8 @@ function setup(o: { bridge?: Bridge | null; env?: string; confirm?: boolean; par
 }
 
 const typed = (c: LoginController, pin: string, repeat = pin) => {
-  c.pin.value = pin;
-  c.verificationPin.value = repeat;
+  c.pin = pin;
+  c.verificationPin = repeat;
 };
 
 beforeEach(() => vi.useFakeTimers());
@@ -66,16 +66,16 @@ describe('the PIN check of "Log in"', () => {
     const { c, names } = setup();
     typed(c, pin);
     c.login();
-    expect(c.error.value).toBe(`<${key}>`);
+    expect(c.error).toBe(`<${key}>`);
     expect(names()).not.toContain('login');
   });
 
   it('hands four digits to the service and clears an earlier error', () => {
     const { c, calls } = setup();
-    c.error.value = 'earlier';
+    c.error = 'earlier';
     typed(c, '0815');
     c.login();
-    expect(c.error.value).toBe(false);
+    expect(c.error).toBe(false);
     expect(calls).toContainEqual(['login', '0815']);
   });
 });
@@ -90,30 +90,30 @@ describe('the PIN check of "Next"', () => {
     ['a letter in one of two different PINs', true, '12a4', '1234', 'login.setuppin.errors.doesntmatch'],
   ])('refuses %s', (_name, agreed, pin, repeat, key) => {
     const { c, names } = setup();
-    c.privacyPolicyAgreed.value = agreed;
+    c.privacyPolicyAgreed = agreed;
     typed(c, pin, repeat);
     c.verifyPin();
-    expect(c.error.value).toBe(key === undefined ? undefined : `<${key}>`);
+    expect(c.error).toBe(key === undefined ? undefined : `<${key}>`);
     expect(names()).not.toContain('register');
   });
 
   it('registers the same four digits typed twice', () => {
     const { c, calls } = setup();
-    c.privacyPolicyAgreed.value = true;
+    c.privacyPolicyAgreed = true;
     typed(c, '2468');
     c.verifyPin();
-    expect(c.error.value).toBe(false);
+    expect(c.error).toBe(false);
     expect(calls).toContainEqual(['register', '2468']);
   });
 
   it('keeps an error shown across a change of view until a check passes', () => {
     const { c } = setup();
-    c.privacyPolicyAgreed.value = true;
+    c.privacyPolicyAgreed = true;
     typed(c, '1');
     c.verifyPin();
     c.showSignUp();
     c.showSetupPin();
-    expect(c.error.value).toBe('<login.setuppin.errors.fourdigits>');
+    expect(c.error).toBe('<login.setuppin.errors.fourdigits>');
   });
 });
 
@@ -128,12 +128,12 @@ describe('the wrong-PIN notice', () => {
     [undefined, 'login.login.wrongpin.first'],
   ])('for %j attempts left is %s, in the login view with the PIN emptied', (left, key) => {
     const { c } = setup();
-    c.activeView.value = 'accountLocked';
-    c.pin.value = '9999';
+    c.activeView = 'accountLocked';
+    c.pin = '9999';
     c.showWrongPin(left);
-    expect(c.wrongPin.value).toBe(`<${key}>`);
-    expect(c.activeView.value).toBe('login');
-    expect(c.pin.value).toBe('');
+    expect(c.wrongPin).toBe(`<${key}>`);
+    expect(c.activeView).toBe('login');
+    expect(c.pin).toBe('');
   });
 });
 
@@ -146,12 +146,12 @@ describe('the observer calls', () => {
     ['showAccountLocked', 'accountLocked', { pin: '12', wrongPin: 'w' }],
   ] as const)('%s shows %s', (call, view, after) => {
     const { c } = setup();
-    c.pin.value = '12';
-    c.verificationPin.value = '34';
-    c.wrongPin.value = 'w';
+    c.pin = '12';
+    c.verificationPin = '34';
+    c.wrongPin = 'w';
     c[call]();
-    expect({ view: c.activeView.value, pin: c.pin.value, wrongPin: c.wrongPin.value }).toEqual({ view, ...after });
-    expect(c.verificationPin.value).toBe('34');
+    expect({ view: c.activeView, pin: c.pin, wrongPin: c.wrongPin }).toEqual({ view, ...after });
+    expect(c.verificationPin).toBe('34');
   });
 
   it('showConnectionError leads to the error screen and leaves the view', () => {
@@ -159,7 +159,7 @@ describe('the observer calls', () => {
     c.showLogin();
     c.showConnectionError();
     expect(showErrorScreen).toHaveBeenCalledOnce();
-    expect(c.activeView.value).toBe('login');
+    expect(c.activeView).toBe('login');
   });
 
   it.each(['showMessage', 'showError'] as const)('%s shows the service\'s text unchanged in an alert box, the view kept', async (call) => {
@@ -168,7 +168,7 @@ describe('the observer calls', () => {
     c[call]('<b>Ihre PIN</b> & "mehr"');
     await vi.runAllTimersAsync();
     expect(window.alert).toHaveBeenCalledWith('<b>Ihre PIN</b> & "mehr"');
-    expect(c.activeView.value).toBe('login');
+    expect(c.activeView).toBe('login');
   });
 });
 
@@ -176,12 +176,12 @@ describe('showWebsite', () => {
   it('opens the address in the system browser on a device, then asks for the state again', () => {
     const bridge = createFakeBridge();
     const { c, names, window } = setup({ bridge });
-    c.pin.value = '1234';
-    c.wrongPin.value = 'w';
+    c.pin = '1234';
+    c.wrongPin = 'w';
     c.showWebsite('https://platform.test/start');
     expect(bridge.callsOf('open')).toEqual([['https://platform.test/start', '_system', 'location=false']]);
     expect(window.open).not.toHaveBeenCalled();
-    expect([c.pin.value, c.wrongPin.value, names().at(-1)]).toEqual(['', false, 'updateCurrentState']);
+    expect([c.pin, c.wrongPin, names().at(-1)]).toEqual(['', false, 'updateCurrentState']);
   });
 
   it('opens a new window without a way back to the app in a desktop browser', () => {
@@ -195,11 +195,11 @@ describe('showWebsite', () => {
     (address) => {
       const bridge = createFakeBridge();
       const { c, log, names } = setup({ bridge });
-      c.pin.value = '1234';
+      c.pin = '1234';
       c.showWebsite(address);
       expect(bridge.callsOf('open')).toEqual([]);
       expect(log.errors).toHaveLength(1);
-      expect([c.pin.value, names().at(-1)]).toEqual(['', 'updateCurrentState']);
+      expect([c.pin, names().at(-1)]).toEqual(['', 'updateCurrentState']);
     },
   );
 });
@@ -242,21 +242,21 @@ describe('entering the screen', () => {
   it('runs the set-up steps in order and shows the account id', async () => {
     const bridge = createFakeBridge();
     const { c, names } = setup({ bridge, env: 'development' });
-    c.pin.value = '12';
-    c.verificationPin.value = '34';
-    c.privacyPolicyAgreed.value = true;
+    c.pin = '12';
+    c.verificationPin = '34';
+    c.privacyPolicyAgreed = true;
     c.setup();
-    expect([c.development.value, c.pin.value, c.verificationPin.value, c.privacyPolicyAgreed.value]).toEqual([true, '', '', true]);
+    expect([c.development, c.pin, c.verificationPin, c.privacyPolicyAgreed]).toEqual([true, '', '', true]);
     expect(names()).toEqual(['registerObserver', 'updateCurrentState', 'readTrustParams']);
     expect(bridge.callsOf('on')).toEqual([[RESUME_EVENT]]);
     await vi.runAllTimersAsync();
-    expect(c.accountId.value).toBe('1111-2222-3333');
+    expect(c.accountId).toBe('1111-2222-3333');
   });
 
   it('marks no development build and adds no resume handler without the bridge', () => {
     const { c } = setup({ env: 'production' });
     c.setup();
-    expect(c.development.value).toBe(false);
+    expect(c.development).toBe(false);
   });
 
   it('empties the PIN on resume but keeps the repeat, until the screen is left', () => {
@@ -265,20 +265,20 @@ describe('entering the screen', () => {
     c.setup();
     typed(c, '12', '34');
     bridge.fire('resume');
-    expect([c.pin.value, c.verificationPin.value]).toEqual(['', '34']);
+    expect([c.pin, c.verificationPin]).toEqual(['', '34']);
     c.leave();
-    c.pin.value = '56';
+    c.pin = '56';
     bridge.fire('resume');
-    expect(c.pin.value).toBe('56');
+    expect(c.pin).toBe('56');
     expect(bridge.callsOf('off')).toEqual([[RESUME_EVENT]]);
   });
 
   it('keeps the account id when it cannot be read', async () => {
     const { c } = setup({ params: () => Promise.reject(new Error('storage gone')) });
-    c.accountId.value = '1111';
+    c.accountId = '1111';
     c.setup();
     await vi.runAllTimersAsync();
-    expect(c.accountId.value).toBe('1111');
+    expect(c.accountId).toBe('1111');
   });
 });
 
@@ -286,7 +286,7 @@ describe('the account id after a login or a registration', () => {
   it.each(['login', 'verifyPin'] as const)('is read again a second after %s, also when the screen was left', async (action) => {
     let aid = 'old';
     const { c, names } = setup({ params: () => Promise.resolve({ AID: aid }) });
-    c.privacyPolicyAgreed.value = true;
+    c.privacyPolicyAgreed = true;
     typed(c, '1234');
     c[action]();
     c.leave();
@@ -294,6 +294,6 @@ describe('the account id after a login or a registration', () => {
     await vi.advanceTimersByTimeAsync(ACCOUNT_ID_DELAY_MS - 1);
     expect(names()).not.toContain('readTrustParams');
     await vi.advanceTimersByTimeAsync(1);
-    expect(c.accountId.value).toBe('9999-8888-7777');
+    expect(c.accountId).toBe('9999-8888-7777');
   });
 });

@@ -1,4 +1,4 @@
-import { computed, ref, type ComputedRef, type Ref } from 'vue';
+import { computed, reactive, ref } from 'vue';
 import type { Logger } from '@/app/logger';
 import { afterRender, later } from '@/app/time';
 import type { Bridge } from '@/bridge/types';
@@ -29,15 +29,15 @@ export interface LoginControllerDeps {
 
 /** The login screen's state and actions; it is also the observer of the device-trust service. */
 export interface LoginController extends TrustObserver {
-  readonly activeView: Ref<LoginView | undefined>;
-  readonly pin: Ref<string>;
-  readonly verificationPin: Ref<string>;
-  readonly privacyPolicyAgreed: Ref<boolean>;
-  readonly privacyPolicyNotAgreed: ComputedRef<boolean>;
-  readonly error: Ref<false | string | undefined>;
-  readonly wrongPin: Ref<false | string | undefined>;
-  readonly accountId: Ref<string | undefined>;
-  readonly development: Ref<boolean>;
+  activeView: LoginView | undefined;
+  pin: string;
+  verificationPin: string;
+  privacyPolicyAgreed: boolean;
+  readonly privacyPolicyNotAgreed: boolean;
+  error: false | string | undefined;
+  wrongPin: false | string | undefined;
+  accountId: string | undefined;
+  development: boolean;
   /** The steps of every entry to the screen, in order. */
   setup(): void;
   /** A move away from the screen begins. */
@@ -105,7 +105,7 @@ export function createLoginController(deps: LoginControllerDeps): LoginControlle
     afterRender(() => deps.window.alert(text));
   }
 
-  const controller: LoginController = {
+  const controller: LoginController = reactive({
     activeView,
     pin,
     verificationPin,
@@ -146,7 +146,7 @@ export function createLoginController(deps: LoginControllerDeps): LoginControlle
       wrongPin.value = false;
       pin.value = '';
     },
-    showWrongPin(attemptsLeft) {
+    showWrongPin(attemptsLeft: unknown) {
       activeView.value = 'login';
       pin.value = '';
       wrongPin.value = t(wrongPinKey(attemptsLeft));
@@ -157,7 +157,7 @@ export function createLoginController(deps: LoginControllerDeps): LoginControlle
     showConnectionError() {
       deps.showErrorScreen();
     },
-    showWebsite(address) {
+    showWebsite(address: string) {
       if (!isWebAddress(address)) {
         deps.log.error('device trust: refused to open an address that is not a web page');
       } else if (bridge?.open) {
@@ -208,6 +208,6 @@ export function createLoginController(deps: LoginControllerDeps): LoginControlle
     testLockedState() {
       trust.updateCurrentState();
     },
-  };
+  });
   return controller;
 }

@@ -23,8 +23,8 @@ describe('the login screen', () => {
   it('shows a PIN-input error inside the login view, below the logo and above the wrong-PIN notice', async () => {
     const { controller, wrapper, slot } = setup();
     controller.showLogin();
-    controller.error.value = 'The PIN must contain 4 digits';
-    controller.wrongPin.value = 'The PIN you entered is incorrect. Please try again.';
+    controller.error = 'The PIN must contain 4 digits';
+    controller.wrongPin = 'The PIN you entered is incorrect. Please try again.';
     await flushPromises();
     const order = wrapper.findAll('.login-logo, .alert, .pin-field').map((e) => e.classes()[0]);
     expect(order).toEqual(['login-logo', 'alert', 'alert', 'pin-field']);
@@ -35,7 +35,7 @@ describe('the login screen', () => {
   it('keeps an error at the top of the other views', async () => {
     const { controller, wrapper, slot } = setup();
     controller.showSignUp();
-    controller.error.value = 'PIN does not comply';
+    controller.error = 'PIN does not comply';
     await flushPromises();
     expect(wrapper.find('.qvlogin-screen > .alert').text()).toBe('PIN does not comply');
     expect(slot.textContent).toBe('Registration');
@@ -47,19 +47,19 @@ describe('the login screen', () => {
     const text = (ids: string | undefined) => (ids ?? '').split(' ').map((id) => document.getElementById(id)?.textContent);
 
     controller.showSetupPin();
-    controller.error.value = 'PIN does not comply';
+    controller.error = 'PIN does not comply';
     await flushPromises();
     expect(described()).toEqual([['login-error', 'true'], ['login-error', 'true']]);
     expect(text(described()[0]![0])).toEqual(['PIN does not comply']);
 
     controller.showLogin();
-    controller.error.value = 'The PIN must contain 4 digits';
-    controller.wrongPin.value = 'The PIN you entered is incorrect. Please try again.';
+    controller.error = 'The PIN must contain 4 digits';
+    controller.wrongPin = 'The PIN you entered is incorrect. Please try again.';
     await flushPromises();
     expect(text(described()[0]![0])).toEqual(['The PIN must contain 4 digits', 'The PIN you entered is incorrect. Please try again.']);
 
-    controller.error.value = false;
-    controller.wrongPin.value = false;
+    controller.error = false;
+    controller.wrongPin = false;
     await flushPromises();
     expect(described()).toEqual([[undefined, undefined]]);
   });
@@ -86,14 +86,14 @@ describe('the login screen', () => {
     controller.showLogin();
     await flushPromises();
     expect(wrapper.find('.account-id').exists()).toBe(false);
-    controller.accountId.value = '1234-5678-9012';
+    controller.accountId = '1234-5678-9012';
     await flushPromises();
     expect(wrapper.find('.account-id').text()).toBe('1234-5678-9012');
   });
 
   it.each([true, false])('shows the version line only in a development build (%s)', async (shown) => {
     const { app, controller, wrapper } = setup();
-    controller.development.value = shown;
+    controller.development = shown;
     await flushPromises();
     expect(wrapper.find('.dev-version').exists()).toBe(shown);
     if (shown) expect(wrapper.find('.dev-version').text()).toBe(`[dev ${app.options.version}]`);

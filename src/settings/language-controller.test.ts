@@ -31,9 +31,9 @@ describe('language choice', () => {
     ['an empty text stored', '', 'auto'],
   ])('ticks the stored choice on entry: %s', async (_, stored, ticked) => {
     const s = setup({ stored });
-    s.controller.currentLang.value = 'xx';
+    s.controller.currentLang = 'xx';
     await s.controller.enter();
-    expect(s.controller.currentLang.value).toBe(ticked);
+    expect(s.controller.currentLang).toBe(ticked);
   });
 
   it('reads the store again on every entry', async () => {
@@ -41,14 +41,14 @@ describe('language choice', () => {
     await s.controller.enter();
     s.settings.write(STORAGE_KEYS.LANGUAGE, 'pl');
     await s.controller.enter();
-    expect(s.controller.currentLang.value).toBe('pl');
+    expect(s.controller.currentLang).toBe('pl');
   });
 
   it('switches to a code: tick, store, that code alone, the trust service, no news left', async () => {
     const s = setup();
     s.pushNews('1', '2');
     s.controller.switchLang('fr');
-    expect(s.controller.currentLang.value).toBe('fr');
+    expect(s.controller.currentLang).toBe('fr');
     expect(await s.settings.read(STORAGE_KEYS.LANGUAGE)).toBe('fr');
     expect(s.intl.locale.value).toEqual(['fr']);
     expect(s.intl.t('settings.title')).toBe(s.intl.t('settings.title', { locale: 'fr' }));
@@ -106,7 +106,7 @@ describe('language choice', () => {
     controller.switchLang('de');
     answer('it');
     await entering;
-    expect(controller.currentLang.value).toBe('de');
+    expect(controller.currentLang).toBe('de');
   });
 
   it('leaves the tick alone when the store cannot be read', async () => {
@@ -119,10 +119,10 @@ describe('language choice', () => {
       dropNews: () => {},
       log: s.app.log,
     });
-    controller.currentLang.value = 'fr';
+    controller.currentLang = 'fr';
     await controller.enter();
     await flush();
-    expect(controller.currentLang.value).toBe('fr');
+    expect(controller.currentLang).toBe('fr');
     expect(s.app.log.errors).toHaveLength(1);
   });
 });

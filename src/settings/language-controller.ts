@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { reactive, ref } from 'vue';
 import type { Logger } from '@/app/logger';
 import { readStoredLanguage, type SettingsStore } from '@/app/settings-store';
 import { STORAGE_KEYS } from '@/app/storage-keys';
@@ -22,7 +22,7 @@ export interface LanguageControllerDeps {
 /** The language page's controller: one for the life of the app. */
 export interface LanguageController {
   /** The ticked entry: a language code or "auto". */
-  readonly currentLang: Ref<string>;
+  currentLang: string;
   /** Reads the stored choice again; run on every entry of the page. */
   enter(): Promise<void>;
   /** A tap on an entry, also on the one already ticked. */
@@ -34,7 +34,7 @@ export function createLanguageController(deps: LanguageControllerDeps): Language
   // A tap while the stored value is still being read wins over that (older) value.
   let choices = 0;
 
-  return {
+  return reactive({
     currentLang,
     async enter() {
       const before = choices;
@@ -48,7 +48,7 @@ export function createLanguageController(deps: LanguageControllerDeps): Language
       if (choices !== before) return;
       currentLang.value = stored || AUTO;
     },
-    switchLang(code) {
+    switchLang(code: string) {
       choices++;
       currentLang.value = code;
       deps.settings.write(STORAGE_KEYS.LANGUAGE, code);
@@ -59,5 +59,5 @@ export function createLanguageController(deps: LanguageControllerDeps): Language
       if (first !== undefined) deps.setTrustLanguage(first);
       deps.dropNews();
     },
-  };
+  });
 }

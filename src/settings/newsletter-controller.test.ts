@@ -20,7 +20,7 @@ function setup(o: { stored?: Record<string, unknown>; answer?: unknown; settings
   const body = (i = 0) => String(sent()[i]?.init?.body);
   const subscribe = async (mail: string) => {
     controller.toggleInput();
-    controller.mail.value = mail;
+    controller.mail = mail;
     await controller.submit();
     await flush();
   };
@@ -32,9 +32,9 @@ const SUCCESS = 'From now on you will always be informed about the latest mobile
 describe('newsletter sign-up', () => {
   it('opens the form, and only opens it', () => {
     const { controller } = setup();
-    expect(controller.showInput.value).toBe(false);
+    expect(controller.showInput).toBe(false);
     controller.toggleInput();
-    expect(controller.showInput.value).toBe(true);
+    expect(controller.showInput).toBe(true);
   });
 
   it('sends the five fields in order with the stored "auto", then confirms and remembers', async () => {
@@ -46,7 +46,7 @@ describe('newsletter sign-up', () => {
     expect(init.method).toBe('POST');
     expect(init.headers).toMatchObject({ 'Quarvel-Auth': 'a'.repeat(32), 'Content-Type': expect.stringContaining('application/x-www-form-urlencoded') });
     expect(await s.settings.read(STORAGE_KEYS.SIGNEDUP_NEWSLETTER)).toBe(true);
-    expect(s.controller.success.value).toBe(SUCCESS);
+    expect(s.controller.success).toBe(SUCCESS);
   });
 
   it.each([
@@ -70,25 +70,25 @@ describe('newsletter sign-up', () => {
     const s = setup();
     s.intl.setLocale(['de']);
     await s.subscribe('anna @firma.de');
-    expect(s.controller.error.value).toBe(s.intl.t('settings.newsletter.form.invalidMail', { locale: 'de' }));
+    expect(s.controller.error).toBe(s.intl.t('settings.newsletter.form.invalidMail', { locale: 'de' }));
     expect(s.sent()).toHaveLength(0);
-    expect(s.controller.success.value).toBe('');
+    expect(s.controller.success).toBe('');
     expect(await s.settings.read(STORAGE_KEYS.SIGNEDUP_NEWSLETTER)).toBeUndefined();
   });
 
   it('keeps the message until the next submit clears it', async () => {
     const s = setup();
     await s.subscribe('@firma.de');
-    expect(s.controller.error.value).not.toBe(false);
-    s.controller.mail.value = 'anna@firma.de';
+    expect(s.controller.error).not.toBe(false);
+    s.controller.mail = 'anna@firma.de';
     await s.controller.submit();
-    expect(s.controller.error.value).toBe(false);
+    expect(s.controller.error).toBe(false);
   });
 
   it('confirms and remembers also when the request fails', async () => {
     const s = setup({ answer: new Response('down', { status: 503 }) });
     await s.subscribe('anna@firma.de');
-    expect(s.controller.success.value).toBe(SUCCESS);
+    expect(s.controller.success).toBe(SUCCESS);
     expect(await s.settings.read(STORAGE_KEYS.SIGNEDUP_NEWSLETTER)).toBe(true);
     expect(s.app.log.errors).toEqual([]);
   });
@@ -96,7 +96,7 @@ describe('newsletter sign-up', () => {
   it('sends two requests for two taps before the confirmation shows', async () => {
     const s = setup();
     s.controller.toggleInput();
-    s.controller.mail.value = 'anna@firma.de';
+    s.controller.mail = 'anna@firma.de';
     await Promise.all([s.controller.submit(), s.controller.submit()]);
     expect(s.sent()).toHaveLength(2);
   });
@@ -106,7 +106,7 @@ describe('newsletter sign-up', () => {
     const s = setup({ settings: broken });
     await s.subscribe('anna@firma.de');
     expect(s.sent()).toHaveLength(0);
-    expect(s.controller.success.value).toBe('');
+    expect(s.controller.success).toBe('');
     expect(s.app.log.errors).toHaveLength(1);
   });
 
@@ -114,18 +114,18 @@ describe('newsletter sign-up', () => {
     const s = setup();
     await s.subscribe('anna@firma.de');
     const later = setup({ localStorage: s.localStorage });
-    expect(later.controller.success.value).toBe('');
+    expect(later.controller.success).toBe('');
     await later.controller.enter();
-    expect(later.controller.success.value).toBe(SUCCESS);
+    expect(later.controller.success).toBe(SUCCESS);
   });
 
   it('shows the form on entry when no sign-up was made, and resets nothing', async () => {
     const s = setup();
     s.controller.toggleInput();
-    s.controller.mail.value = 'anna@';
+    s.controller.mail = 'anna@';
     await s.controller.enter();
-    expect(s.controller.success.value).toBe('');
-    expect(s.controller.showInput.value).toBe(true);
-    expect(s.controller.mail.value).toBe('anna@');
+    expect(s.controller.success).toBe('');
+    expect(s.controller.showInput).toBe(true);
+    expect(s.controller.mail).toBe('anna@');
   });
 });

@@ -1,4 +1,4 @@
-import { computed, ref, type ComputedRef, type Ref } from 'vue';
+import { computed, reactive, ref } from 'vue';
 import type { Logger } from '@/app/logger';
 import type { MessageKey } from '@/translations/keys';
 import type { FormFields } from '@/app/request';
@@ -18,14 +18,15 @@ export interface NewsletterControllerDeps {
 
 /** The newsletter page's controller: one for the life of the app, its state kept between visits. */
 export interface NewsletterController {
-  readonly mail: Ref<string>;
-  readonly trimmedMail: ComputedRef<string>;
+  /** The e-mail field's text. */
+  mail: string;
+  readonly trimmedMail: string;
   /** The e-mail field and "Send" instead of the "Keep me informed" button. */
-  readonly showInput: Ref<boolean>;
+  readonly showInput: boolean;
   /** The last validation message. */
-  readonly error: Ref<false | string>;
+  readonly error: false | string;
   /** The confirmation; once set it replaces the form. */
-  readonly success: Ref<string>;
+  readonly success: string;
   /** Run on every entry: a subscription made before shows the confirmation. */
   enter(): Promise<void>;
   toggleInput(): void;
@@ -53,7 +54,7 @@ export function createNewsletterController(deps: NewsletterControllerDeps): News
   const error = ref<false | string>(false);
   const success = ref('');
 
-  return {
+  return reactive({
     mail,
     trimmedMail,
     showInput,
@@ -89,5 +90,5 @@ export function createNewsletterController(deps: NewsletterControllerDeps): News
       deps.settings.write(STORAGE_KEYS.SIGNEDUP_NEWSLETTER, true);
       success.value = deps.t(SUCCESS_KEY);
     },
-  };
+  });
 }
