@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SettingsStore } from '@/app/settings-store';
 import type { ScreenContext, TransitionAttempt } from '@/shell/screen-types';
-import type { BarometerFeed } from './barometer-feed';
 import type { BarometerHistoryRecord } from './barometer-history';
 import { barometerRouteSteps } from './barometer-route';
 
@@ -10,9 +9,9 @@ function setup(stored: unknown, readFails = false) {
   const record: BarometerHistoryRecord = { lastUpdate: new Date(), relations: { 'EU-EU': 50 }, history: {} };
   const feed = {
     load: () => Promise.resolve(record),
-    startLoop: () => calls.push('startLoop'),
-    stopLoop: () => calls.push('stopLoop'),
-  } as unknown as BarometerFeed;
+    startLoop: () => void calls.push('startLoop'),
+    stopLoop: () => void calls.push('stopLoop'),
+  };
   const settings: SettingsStore = {
     read: (key) => (calls.push(`read ${key}`), readFails ? Promise.reject(new Error('x')) : Promise.resolve(stored)),
     write: () => {},

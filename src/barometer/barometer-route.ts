@@ -14,7 +14,7 @@ export interface BarometerRouteController {
 }
 
 export interface BarometerRouteDeps {
-  feed: BarometerFeed;
+  feed: Pick<BarometerFeed, 'load' | 'startLoop' | 'stopLoop'>;
   setCountries(relations: RelationsAnswer): void;
   controller(): BarometerRouteController;
   settings: SettingsStore;
