@@ -2,6 +2,8 @@
 // build (vite.config.ts), the app, which reads them, and the stand-in service, which rewrites the
 // element at serve time.
 
+import { ENDPOINT_PATHS as PATH } from './endpoints';
+
 export const ENVIRONMENT_META_NAME = 'vantrell/config/environment';
 
 export interface EnvironmentSettings {
@@ -31,18 +33,18 @@ type Env = Record<string, string | undefined>;
 
 export const APP_VERSION_STRING = '3.5.0+vantrell';
 
-/** Endpoint URLs below one base; the stand-in service serves exactly these paths. */
+/** Endpoint URLs below one base, at the paths of contracts/endpoints.ts. */
 export function endpoints(base: string, authBase = base): Pick<EnvironmentSettings['APP'], 'authUrl'> & { api: EnvironmentSettings['api'] } {
   const b = base.replace(/\/+$/, '');
   const a = authBase.replace(/\/+$/, '');
   return {
-    authUrl: `${a}/trust/qvlms`,
+    authUrl: a + PATH.trust,
     api: {
-      relationsCurrent: `${b}/api/relations/current`,
-      relationsHistory: `${b}/api/relations/history`,
-      newsList: `${b}/api/news/list/`,
-      newsDetail: `${b}/api/news/detail/`,
-      newsletter: `${b}/api/newsletter`,
+      relationsCurrent: b + PATH.relationsCurrent,
+      relationsHistory: b + PATH.relationsHistory,
+      newsList: b + PATH.newsList,
+      newsDetail: b + PATH.newsDetail,
+      newsletter: b + PATH.newsletter,
     },
   };
 }

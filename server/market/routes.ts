@@ -1,3 +1,4 @@
+import { ENDPOINT_PATHS } from '../../contracts/endpoints';
 import type { ServicePlugin } from '../context';
 import { cachedAnswer } from './cached-answer';
 import { currentRelations, DEFAULT_SEED, relationHistory } from './generator';
@@ -18,11 +19,11 @@ export const marketRoutes: ServicePlugin = (app, { settings, now }) => {
     (at) => `${at.getFullYear()}-${at.getMonth()}`,
     (at) => relationHistory(at, seed),
   );
-  app.post('/api/relations/current', async (request, reply) => {
+  app.post(ENDPOINT_PATHS.relationsCurrent, async (request, reply) => {
     reply.header('cache-control', 'no-store');
     return current.send(request, reply);
   });
-  app.post('/api/relations/history', async (request, reply) => {
+  app.post(ENDPOINT_PATHS.relationsHistory, async (request, reply) => {
     reply.header('cache-control', 'no-store');
     return history.send(request, reply);
   });
