@@ -1,7 +1,19 @@
-// The device-trust login endpoint (`/trust/qvlms`), as described in server/README.md. It runs in
-// the authenticated scope of buildServer: without the right "Quarvel-Auth" header it answers 401.
+// The device-trust login endpoint (contracts/pin-login.ts), as described in server/README.md. It
+// runs in the authenticated scope of buildServer: without the right "Quarvel-Auth" header it
+// answers 401.
 
 import rateLimit from '@fastify/rate-limit';
+import { ENDPOINT_PATHS } from '../../contracts/endpoints';
+import {
+  ACCOUNT_ID,
+  DEVICE_SECRET,
+  MAX_DEVICE_DATA,
+  PIN_FORM,
+  TRUST_OPERATIONS,
+  type TrustAnswer,
+  type TrustOperation,
+} from '../../contracts/pin-login';
+import { isWebAddress } from '../../contracts/web-address';
 import type { ServicePlugin } from '../context';
 import { DEFAULT_LIMITS } from '../settings';
 import { deviceStore, MAX_FAILURES, secretHash, type DeviceStore, type TrustDevice } from './device-store';
@@ -10,13 +22,13 @@ import { hashPin, verifyPin } from './pin-hash';
 import { trustText, type TrustText } from './texts';
 import { BusyError, createWorkGate } from './work-gate';
 
-export const TRUST_PATH = '/trust/qvlms';
+export const TRUST_PATH = ENDPOINT_PATHS.trust;
 export const DEFAULT_PLATFORM_URL = 'https://www.quarvel.example/platform/';
+export type { TrustAnswer };
 
-export type TrustOp = 'state' | 'register' | 'login' | 'reset';
-
-export interface TrustRequest {
-  op: TrustOp;
+/** A request as the operations read it: every member there, the device data as JSON. */
+export interface CheckedRequest {
+  op: TrustOperation;
   aid: string;
   secret: string;
   pin: string;
@@ -24,29 +36,10 @@ export interface TrustRequest {
   sys: string;
 }
 
-export type TrustView = 'signUp' | 'setupPin' | 'login' | 'wrongPin' | 'accountLocked' | 'website';
-
-export interface TrustAnswer {
-  view: TrustView;
-  attemptsLeft?: number;
-  locked?: boolean;
-  url?: string;
-  /** The account id to keep; "" to forget it. */
-  aid?: string;
-  message?: string;
-  error?: string;
-}
-
-const OPS: readonly TrustOp[] = ['state', 'register', 'login', 'reset'];
-// 32 random bytes in base64url: anything weaker is refused rather than stored.
-const SECRET = /^[A-Za-z0-9_-]{43}$/;
-const AID = /^[0-9-]{0,20}$/;
-const PIN = /^[0-9]{4}$/;
 const LANG = /^[A-Za-z-]{0,35}$/;
-const MAX_SYS = 2048;
 
 /** The body as the app sends it, or null for anything else. */
-export function readTrustRequest(body: unknown): TrustRequest | null {
+export function readCheckedRequest(body: unknown): CheckedRequest | null {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
   const b = body as Record<string, unknown>;
   const text = (v: unknown, fallback = '') => (v === undefined ? fallback : typeof v === 'string' ? v : null);
@@ -55,23 +48,23 @@ export function readTrustRequest(body: unknown): TrustRequest | null {
   const secret = text(b.secret);
   const pin = text(b.pin);
   const lang = text(b.lang);
-  if (typeof op !== 'string' || !OPS.includes(op as TrustOp)) return null;
-  if (aid === null || !AID.test(aid) || secret === null || !SECRET.test(secret)) return null;
+  if (typeof op !== 'string' || !TRUST_OPERATIONS.includes(op as TrustOperation)) return null;
+  if (aid === null || !ACCOUNT_ID.test(aid) || secret === null || !DEVICE_SECRET.test(secret)) return null;
   if (pin === null || pin.length > 64 || lang === null || !LANG.test(lang)) return null;
   let sys = '{}';
   if (b.sys !== null && typeof b.sys === 'object' && !Array.isArray(b.sys)) {
     const json = JSON.stringify(b.sys);
-    if (json.length <= MAX_SYS) sys = json;
+    if (json.length <= MAX_DEVICE_DATA) sys = json;
   }
-  return { op: op as TrustOp, aid, secret, pin, lang, sys };
+  return { op: op as TrustOperation, aid, secret, pin, lang, sys };
 }
 
 export const registerTrust: ServicePlugin = async (api, { store, settings, now }) => {
   const limits = { ...DEFAULT_LIMITS, ...settings.limits };
   const pepper = resolvePepper(settings.trustPepper, settings.dbPath, (text) => api.log.warn(text));
   const platformUrl = settings.platformUrl ?? DEFAULT_PLATFORM_URL;
-  const protocol = new URL(platformUrl).protocol;
-  if (protocol !== 'https:' && protocol !== 'http:') throw new Error('the platform address must be an http(s) address');
+  // The app opens only a web address: a setting of any other kind would leave every login stuck.
+  if (!isWebAddress(platformUrl)) throw new Error('the platform address must be an http(s) address');
   // An unknown device is checked against a hash of nothing, so it takes as long as a wrong PIN.
   let decoy: Promise<string> | undefined;
   const decoyHash = () => (decoy ??= hashPin('', pepper));
@@ -86,16 +79,16 @@ export const registerTrust: ServicePlugin = async (api, { store, settings, now }
   });
   const stateOf = (device: TrustDevice | null): TrustAnswer =>
     !device ? { view: 'signUp' } : device.failures >= MAX_FAILURES ? { view: 'accountLocked' } : { view: 'login' };
-  const say = (key: TrustText, req: TrustRequest) => trustText(key, req.lang);
+  const say = (key: TrustText, req: CheckedRequest) => trustText(key, req.lang);
 
-  const operations: Record<TrustOp, (req: TrustRequest, devices: DeviceStore) => Promise<TrustAnswer>> = {
+  const operations: Record<TrustOperation, (req: CheckedRequest, devices: DeviceStore) => Promise<TrustAnswer>> = {
     async state(req, devices) {
       return stateOf(await devices.find(req.aid, req.secret));
     },
     async register(req, devices) {
       const existing = await devices.findBySecret(req.secret);
       if (existing) return { ...stateOf(existing), aid: existing.aid, error: say('alreadyRegistered', req) };
-      if (!PIN.test(req.pin)) return { view: 'setupPin', error: say('pinFormat', req) };
+      if (!PIN_FORM.test(req.pin)) return { view: 'setupPin', error: say('pinFormat', req) };
       const device = await devices.create(req.secret, await hash(req.pin), req.sys, now());
       return { view: 'login', aid: device.aid };
     },
@@ -128,7 +121,7 @@ export const registerTrust: ServicePlugin = async (api, { store, settings, now }
     app.addContentTypeParser('application/json', { parseAs: 'string' }, app.getDefaultJsonParser('error', 'error'));
     await app.register(rateLimit, { max: limits.trustPerMinute, timeWindow: 60_000 });
     app.post(TRUST_PATH, async (request, reply) => {
-      const req = readTrustRequest(request.body);
+      const req = readCheckedRequest(request.body);
       if (!req) return reply.code(400).send({ error: 'bad-request' });
       try {
         // One device's operations run one after another, on this server and on every other one

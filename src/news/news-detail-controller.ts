@@ -1,7 +1,7 @@
 import { reactive, ref, shallowRef } from 'vue';
 import type { Bridge } from '@/bridge/types';
 import type { Logger } from '@/app/logger';
-import { isWebAddress } from '@/app/web-address';
+import { isWebAddress } from '@contracts/web-address';
 import type { NewsArticle } from './news-feed';
 
 export interface NewsDetailControllerDeps {

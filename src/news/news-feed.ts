@@ -1,7 +1,7 @@
 import { isPlainObject, type ObjectStore } from '@/app/object-store';
 import type { AppSettingsRecord } from '@/app/app-settings-store';
 import type { RequestService } from '@/app/request';
-import { isWebAddress } from '@/app/web-address';
+import { isWebAddress } from '@contracts/web-address';
 import type { AppRecordStore, NewsRecord } from './news-record';
 import { readQuarvelDate } from './quarveldate';
 

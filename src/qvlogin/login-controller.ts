@@ -4,7 +4,7 @@ import { afterRender, later } from '@/app/time';
 import type { Bridge } from '@/bridge/types';
 import type { MessageKey } from '@/translations/keys';
 import type { TrustObserver, TrustService } from './trust-contract';
-import { isWebAddress } from '@/app/web-address';
+import { isWebAddress } from '@contracts/web-address';
 
 export { isWebAddress };
 

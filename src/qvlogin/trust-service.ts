@@ -1,17 +1,17 @@
 import * as v from 'valibot';
+import { DEVICE_SECRET, DEVICE_SECRET_BYTES, type TrustOperation, type TrustRequest, type TrustView } from '@contracts/pin-login';
 import type { Logger } from '@/app/logger';
 import type { ObjectStore } from '@/app/object-store';
 import { isRequestError, type RequestService } from '@/app/request';
 import type { SettingsStore } from '@/app/settings-store';
-import { isWebAddress } from '@/app/web-address';
+import { isWebAddress } from '@contracts/web-address';
 import { appVersion, STORAGE_KEYS } from '@/app/storage-keys';
 import type { TrustObserver, TrustParams, TrustService, TrustSysProperties } from './trust-contract';
 
-// The client of the device-trust login (protocol: server/README.md, "Device-trust protocol").
+// The client of the device-trust login (protocol: contracts/pin-login.ts, and server/README.md,
+// "Device-trust protocol").
 // A login proves two things at once: the device secret this app made on its first use and the
 // PIN the user types. The PIN lives only in the request body; it is never kept or logged.
-
-type Operation = 'state' | 'register' | 'login' | 'reset';
 
 /** What the device tells the service about itself, read when a request goes out. */
 export interface DeviceFacts {
@@ -45,7 +45,6 @@ export class TrustUnavailable extends Error {
   }
 }
 
-const SECRET = /^[A-Za-z0-9_-]{43}$/;
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
@@ -73,8 +72,10 @@ export function trustEndpoint(authUrl: string, pageUrl: string): URL | null {
 
 
 const ShortText = v.pipe(v.string(), v.maxLength(2000));
+// The views that carry nothing of their own; `satisfies` keeps the list to the protocol's views.
+const PLAIN_VIEWS = ['signUp', 'setupPin', 'login', 'accountLocked'] as const satisfies readonly TrustView[];
 const AnswerSchema = v.variant('view', [
-  v.looseObject({ view: v.picklist(['signUp', 'setupPin', 'login', 'accountLocked']) }),
+  v.looseObject({ view: v.picklist(PLAIN_VIEWS) }),
   v.looseObject({ view: v.literal('wrongPin'), attemptsLeft: v.unknown() }),
   v.looseObject({ view: v.literal('website'), url: v.pipe(v.string(), v.check((url) => isWebAddress(url))) }),
 ]);
@@ -84,10 +85,10 @@ const ExtrasSchema = v.looseObject({
   error: v.optional(ShortText),
 });
 
-export type TrustAnswer = v.InferOutput<typeof AnswerSchema> & v.InferOutput<typeof ExtrasSchema>;
+export type UnderstoodAnswer = v.InferOutput<typeof AnswerSchema> & v.InferOutput<typeof ExtrasSchema>;
 
 /** The answer if it is one the app understands, else null (shown as a connection error). */
-export function readAnswer(answer: unknown): TrustAnswer | null {
+export function readAnswer(answer: unknown): UnderstoodAnswer | null {
   const view = v.safeParse(AnswerSchema, answer);
   const extras = v.safeParse(ExtrasSchema, answer);
   return view.success && extras.success ? { ...view.output, ...extras.output } : null;
@@ -146,10 +147,10 @@ export function createTrustService(deps: TrustServiceDeps): TrustService {
       deps.settings.read(STORAGE_KEYS.TRUST_AUTHDATA.Z),
       deps.settings.read(STORAGE_KEYS.TRUST_AUTHDATA.AID),
     ]);
-    if (typeof storedSecret === 'string' && SECRET.test(storedSecret)) {
+    if (typeof storedSecret === 'string' && DEVICE_SECRET.test(storedSecret)) {
       secret = storedSecret;
     } else {
-      secret = base64url(deps.randomBytes(32));
+      secret = base64url(deps.randomBytes(DEVICE_SECRET_BYTES));
       deps.settings.write(STORAGE_KEYS.TRUST_AUTHDATA.Z, secret);
     }
     aid = typeof storedAid === 'string' ? storedAid : '';
@@ -170,7 +171,7 @@ export function createTrustService(deps: TrustServiceDeps): TrustService {
     deps.settings.write(STORAGE_KEYS.TRUST_AUTHDATA.AID, value);
   }
 
-  function show(answer: TrustAnswer): void {
+  function show(answer: UnderstoodAnswer): void {
     const o = observer;
     if (!o) return;
     switch (answer.view) {
@@ -198,15 +199,15 @@ export function createTrustService(deps: TrustServiceDeps): TrustService {
     if (answer.message !== undefined) o.showMessage(answer.message);
   }
 
-  async function run(op: Operation, pin?: string): Promise<void> {
+  async function run(op: TrustOperation, pin?: string): Promise<void> {
     const id = ++latest;
     const current = () => id === latest;
     observer?.showLoading();
-    let answer: TrustAnswer | null;
+    let answer: UnderstoodAnswer | null;
     try {
       await initialized();
       fillSysProperties();
-      const body: Record<string, unknown> = { op, aid, secret, lang: language, sys: deps.sysProperties.get('data') };
+      const body: TrustRequest = { op, aid, secret, lang: language, sys: deps.sysProperties.get('data') };
       if (pin !== undefined) body.pin = pin;
       answer = readAnswer(await deps.request.postJson(endpoint!.href, deps.headers(), body));
       if (!answer) deps.log.error(`device trust: ${op} answer not understood`);
