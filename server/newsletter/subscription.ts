@@ -1,9 +1,13 @@
-// The newsletter form as the app sends it, checked before anything is stored.
+// The newsletter form as the app sends it (contracts/newsletter.ts), checked before anything is
+// stored.
 
-export const SUBSCRIPTION_FIELDS = ['customerMail', 'salutation', 'firstName', 'name', 'language'] as const;
-type Field = (typeof SUBSCRIPTION_FIELDS)[number];
-
-export type Subscription = Record<Field, string>;
+import {
+  isValidMail,
+  mailAddress,
+  SUBSCRIPTION_FIELDS,
+  type Subscription,
+  type SubscriptionField as Field,
+} from '../../contracts/newsletter';
 
 export type SubscriptionCheck =
   | { ok: true; subscription: Subscription }
@@ -12,19 +16,7 @@ export type SubscriptionCheck =
 
 const MAX_LENGTH: Record<Field, number> = { customerMail: 254, salutation: 100, firstName: 100, name: 100, language: 35 };
 
-// The app's own rule: no white space anywhere; something, "@", something, ".", something, where
-// each part may itself hold "@" and ".".
-const MAIL = /^\S+@\S+\.\S+$/;
 const LANGUAGE = /^[A-Za-z0-9-]*$/;
-
-/** Trimming as the app trims: white space, no-break space and byte-order mark at both ends. */
-export function trimText(text: string): string {
-  return text.replace(/^[\s\u00a0\ufeff]+|[\s\u00a0\ufeff]+$/g, '');
-}
-
-export function isValidMail(address: string): boolean {
-  return MAIL.test(address);
-}
 
 export function checkSubscription(body: unknown): SubscriptionCheck {
   const fields = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
@@ -34,7 +26,7 @@ export function checkSubscription(body: unknown): SubscriptionCheck {
     if (value === undefined) return { ok: false, error: 'missing-field', field };
     // A repeated field arrives as a list: refused rather than guessed.
     if (typeof value !== 'string' || value.length > MAX_LENGTH[field]) return { ok: false, error: 'invalid-field', field };
-    out[field] = field === 'customerMail' ? trimText(value) : value;
+    out[field] = field === 'customerMail' ? mailAddress(value) : value;
   }
   if (!isValidMail(out.customerMail)) return { ok: false, error: 'invalid-mail', field: 'customerMail' };
   if (!LANGUAGE.test(out.language)) return { ok: false, error: 'invalid-field', field: 'language' };

@@ -4,7 +4,7 @@ import type { MessageKey } from '@/translations/keys';
 import type { FormFields } from '@/app/request';
 import { readStoredLanguage, type SettingsStore } from '@/app/settings-store';
 import { STORAGE_KEYS } from '@/app/storage-keys';
-import { isValidMail } from './mail-address';
+import { isValidMail, mailAddress, SUBSCRIPTION_FIELDS, type Subscription } from '@contracts/newsletter';
 
 export interface NewsletterControllerDeps {
   settings: SettingsStore;
@@ -38,18 +38,13 @@ export const INVALID_KEY = 'settings.newsletter.form.invalidMail';
 
 /** The subscription's form fields, in the order the web service expects them. */
 export function subscriptionFields(mail: string, language: string): FormFields {
-  return [
-    ['customerMail', mail],
-    ['salutation', ''],
-    ['firstName', ''],
-    ['name', ''],
-    ['language', language],
-  ];
+  const subscription: Subscription = { customerMail: mail, salutation: '', firstName: '', name: '', language };
+  return SUBSCRIPTION_FIELDS.map((field) => [field, subscription[field]] as const);
 }
 
 export function createNewsletterController(deps: NewsletterControllerDeps): NewsletterController {
   const mail = ref('');
-  const trimmedMail = computed(() => mail.value.trim());
+  const trimmedMail = computed(() => mailAddress(mail.value));
   const showInput = ref(false);
   const error = ref<false | string>(false);
   const success = ref('');

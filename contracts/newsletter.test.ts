@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { isValidMail } from './mail-address';
+import { isValidMail, mailAddress } from './newsletter';
 
-// The newsletter trims the address first, then checks it.
-const check = (address: string) => isValidMail(address.trim());
+// Both sides cut the address first, then check it.
+const check = (address: string) => isValidMail(mailAddress(address));
 
 describe('e-mail address check', () => {
   it.each([
