@@ -2,7 +2,7 @@
 // build (vite.config.ts), the app, which reads them, and the stand-in service, which rewrites the
 // element at serve time.
 
-import { ENDPOINT_PATHS as PATH } from './endpoints';
+import { ENDPOINT_PATHS as PATH } from './endpoints.ts';
 
 export const ENVIRONMENT_META_NAME = 'vantrell/config/environment';
 
