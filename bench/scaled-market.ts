@@ -3,7 +3,7 @@
 // two countries stands between each pair of their copies, with the same figures. The Europe-wide
 // relations follow each copy. Labels of the new codes are the app's missing-message texts, which
 // cost the same to look up and sort.
-import type { HistoryAnswer, RelationsAnswer } from '../server/market/generator';
+import type { HistoryAnswer, RelationsAnswer } from '../contracts/market-data';
 
 const EUROPE = 'EU';
 

@@ -2,13 +2,10 @@
 // offers among freight and vehicle offers), now and month by month. Pure: the figures depend only
 // on the seed and the clock handed in.
 
+import type { HistoryAnswer, RelationsAnswer } from '../../contracts/market-data';
 import { signed, smoothNoise, unit } from './seeded';
 
 export const DEFAULT_SEED = 20_240_611;
-
-export type RelationsAnswer = Record<string, number>;
-export type YearObject = Record<string, number[]>;
-export type HistoryAnswer = Record<string, YearObject[]>;
 
 /**
  * Countries that ship from somewhere, with a rough market weight (1 = the largest market). A

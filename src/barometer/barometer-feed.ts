@@ -1,12 +1,13 @@
+import * as v from 'valibot';
 import { ref, watch, type Ref } from 'vue';
-import { isPlainObject, type ObjectStore } from '@/app/object-store';
+import type { ObjectStore } from '@/app/object-store';
 import type { Logger } from '@/app/logger';
 import { isRequestError, type RequestService } from '@/app/request';
 import { later, next, type TimerHandle } from '@/app/time';
 import {
-  cleanHistory,
-  cleanRelations,
+  HistoryAnswerSchema,
   isUsable,
+  RelationsAnswerSchema,
   type BarometerHistoryRecord,
   type HistoryAnswer,
   type RelationsAnswer,
@@ -74,10 +75,10 @@ export function createBarometerFeed(deps: FeedDeps): BarometerFeed {
   const unreachable = ref(false);
   let probed = false;
 
-  async function fetchObject(url: string): Promise<Record<string, unknown>> {
-    const answer = await deps.request.post(url, deps.headers());
-    if (!isPlainObject(answer)) throw new AnswerShapeError(url);
-    return answer;
+  async function fetchAnswer<T>(url: string, schema: v.GenericSchema<unknown, T>): Promise<T> {
+    const read = v.safeParse(schema, await deps.request.post(url, deps.headers()));
+    if (!read.success) throw new AnswerShapeError(url);
+    return read.output;
   }
 
   /**
@@ -87,18 +88,17 @@ export function createBarometerFeed(deps: FeedDeps): BarometerFeed {
   function fetchPair(): Promise<void> {
     if (pending) return pending;
     const started = now();
-    const pair = Promise.all([fetchObject(deps.endpoints.relationsCurrent), fetchObject(deps.endpoints.relationsHistory)]).then(
-      ([relationsAnswer, historyAnswer]) => {
-        const relations = cleanRelations(relationsAnswer);
-        const history = cleanHistory(historyAnswer);
-        if (!isUsable(relations, history)) throw new UnusableAnswerError();
-        const stored = deps.store.record.lastUpdate;
-        if (stored instanceof Date && stored.getTime() > started) return;
-        const fields: { lastUpdate: Date; history: HistoryAnswer; relations: RelationsAnswer } = { lastUpdate: new Date(started), history, relations };
-        deps.store.setMany(fields);
-        unreachable.value = false;
-      },
-    );
+    const pair = Promise.all([
+      fetchAnswer(deps.endpoints.relationsCurrent, RelationsAnswerSchema),
+      fetchAnswer(deps.endpoints.relationsHistory, HistoryAnswerSchema),
+    ]).then(([relations, history]) => {
+      if (!isUsable(relations, history)) throw new UnusableAnswerError();
+      const stored = deps.store.record.lastUpdate;
+      if (stored instanceof Date && stored.getTime() > started) return;
+      const fields: { lastUpdate: Date; history: HistoryAnswer; relations: RelationsAnswer } = { lastUpdate: new Date(started), history, relations };
+      deps.store.setMany(fields);
+      unreachable.value = false;
+    });
     pending = pair.finally(() => {
       pending = null;
     });
