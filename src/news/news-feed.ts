@@ -1,9 +1,11 @@
-import { isPlainObject, type ObjectStore } from '@/app/object-store';
+import * as v from 'valibot';
+import { checkedFields, JsonObject, membersOf, readOptional, Text } from '@/app/answer-schemas';
+import type { ObjectStore } from '@/app/object-store';
 import type { AppSettingsRecord } from '@/app/app-settings-store';
 import type { RequestService } from '@/app/request';
 import { isWebAddress } from '@contracts/web-address';
 import type { AppRecordStore, NewsRecord } from './news-record';
-import { readQuarvelDate } from './quarveldate';
+import { QuarvelDate } from './quarveldate';
 
 /** The data of one open article: every member of its entry, with the known ones checked. */
 export interface NewsArticle {
@@ -54,40 +56,35 @@ export function newsLanguage(setting: string, locale: readonly string[]): string
   return locale[0] ?? FALLBACK_LANGUAGE;
 }
 
-const ARTICLE_TEXTS = ['headline', 'pictureM', 'teaser', 'article'] as const;
+// The members of an article the screen reads; every other one is kept as it comes.
+const ArticleEntry = checkedFields({ headline: Text, pictureM: Text, teaser: Text, article: Text, releasedate: QuarvelDate });
 
 /** The article under `id` in an article answer; members the screen reads must be texts. */
 export function articleFromAnswer(answer: Record<string, unknown>, id: string): NewsArticle {
-  const entry = Object.hasOwn(answer, id) && isPlainObject(answer[id]) ? answer[id] : {};
-  const article: NewsArticle = { ...entry, id };
-  for (const field of ARTICLE_TEXTS) if (field in article && typeof article[field] !== 'string') delete article[field];
-  if ('releasedate' in article) {
-    const date = readQuarvelDate(article.releasedate);
-    if (date) article.releasedate = date;
-    else delete article.releasedate;
-  }
-  return article;
+  const entry = Object.hasOwn(answer, id) ? readOptional(ArticleEntry, answer[id]) : undefined;
+  return { ...entry, id };
 }
 
-/** Splits a list answer into the share-link prefix and the items (the member name is the id). */
-export function readListAnswer(answer: Record<string, unknown>): { link?: string; items: Array<Record<string, unknown>> } {
-  let link: string | undefined;
-  const items: Array<Record<string, unknown>> = [];
-  for (const [name, value] of Object.entries(answer)) {
-    if (name === 'link') {
-      if (typeof value === 'string') link = value;
-    } else if (isPlainObject(value)) {
-      items.push({ ...value, id: name });
-    }
-  }
-  return link === undefined ? { items } : { link, items };
-}
+const ListItems = membersOf(JsonObject);
+
+/**
+ * The list answer: the share-link prefix, where it is a text, and the items, each object member
+ * under its name as its id; other members are left out.
+ */
+export const NewsListAnswer = v.pipe(
+  JsonObject,
+  v.transform(({ link, ...members }) => {
+    const items = Object.entries(v.parse(ListItems, members)).map(([id, item]) => ({ ...item, id }));
+    const text = readOptional(Text, link);
+    return text === undefined ? { items } : { link: text, items };
+  }),
+);
 
 export function createNewsFeed(deps: NewsFeedDeps): NewsFeed {
-  async function post(url: string): Promise<Record<string, unknown>> {
-    const answer = await deps.request.post(url, deps.headers());
-    if (!isPlainObject(answer)) throw new NewsAnswerError(url);
-    return answer;
+  async function post<T>(url: string, schema: v.GenericSchema<unknown, T>): Promise<T> {
+    const read = v.safeParse(schema, await deps.request.post(url, deps.headers()));
+    if (!read.success) throw new NewsAnswerError(url);
+    return read.output;
   }
 
   const language = () => newsLanguage(deps.settings.get('language'), deps.locale());
@@ -95,14 +92,14 @@ export function createNewsFeed(deps: NewsFeedDeps): NewsFeed {
   return {
     language,
     async loadList() {
-      const { link, items } = readListAnswer(await post(deps.endpoints.newsList + encodeURIComponent(language())));
+      const { link, items } = await post(deps.endpoints.newsList + encodeURIComponent(language()), NewsListAnswer);
       // Only a web address becomes the share-link prefix; another one leaves the last good prefix.
       if (isWebAddress(link)) deps.settings.set('newsLink', link);
       deps.records.push({ news: items });
       return deps.records.all('news');
     },
     async loadArticle(id) {
-      return articleFromAnswer(await post(deps.endpoints.newsDetail + encodeURIComponent(id)), id);
+      return articleFromAnswer(await post(deps.endpoints.newsDetail + encodeURIComponent(id), JsonObject), id);
     },
   };
 }

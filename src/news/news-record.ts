@@ -1,6 +1,7 @@
-import { isPlainObject } from '@/app/object-store';
+import * as v from 'valibot';
+import { readFields, readOptional, Text } from '@/app/answer-schemas';
 import type { RecordStore, RecordTypeDefinition } from './record-store';
-import { readQuarvelDate } from './quarveldate';
+import { QuarvelDate } from './quarveldate';
 
 /** One press release of the news list, held by the id it was listed under. */
 export interface NewsRecord {
@@ -24,32 +25,28 @@ export type AppRecordStore = RecordStore<RecordTypes>;
 
 const NUMERIC_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+/** A number, or a text that spells one. */
+const Rank = v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.regex(NUMERIC_TEXT), v.transform(Number))]);
 
 /** A number, or a text that spells one; anything else counts as no rank. */
 export function readRank(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value);
-  return undefined;
+  return readOptional(Rank, value);
 }
 
+// The record's fields, in their order.
+const NEWS_FIELDS = { headline: Text, language: Text, orderby: Rank, pictureTitle: Text, pictureXS: Text, releasedate: QuarvelDate };
+
 /**
- * Keeps exactly the record's fields, in their order; a field of the wrong kind is left out
- * rather than failing the whole list.
+ * One member of a news list: exactly the record's fields, in their order; a field of the wrong
+ * kind is left out rather than failing the whole list. Without a text id it is no record.
  */
+export const NewsRecordSchema: v.GenericSchema<unknown, NewsRecord> = v.pipe(
+  v.looseObject({ id: Text }),
+  v.transform((raw) => ({ id: raw.id, ...readFields(NEWS_FIELDS, raw) })),
+);
+
 export function normalizeNews(raw: unknown): NewsRecord | null {
-  if (!isPlainObject(raw) || typeof raw.id !== 'string') return null;
-  const fields: Omit<NewsRecord, 'id'> = {
-    headline: text(raw.headline),
-    language: text(raw.language),
-    orderby: readRank(raw.orderby),
-    pictureTitle: text(raw.pictureTitle),
-    pictureXS: text(raw.pictureXS),
-    releasedate: readQuarvelDate(raw.releasedate),
-  };
-  const record: NewsRecord = { id: raw.id };
-  for (const [field, value] of Object.entries(fields)) if (value !== undefined) (record as unknown as Record<string, unknown>)[field] = value;
-  return record;
+  return readOptional(NewsRecordSchema, raw) ?? null;
 }
 
 export const newsRecordDefinition: RecordTypeDefinition<NewsRecord> = { normalize: normalizeNews };
