@@ -3,6 +3,7 @@
 // element at serve time.
 
 import { ENDPOINT_PATHS as PATH } from './endpoints.ts';
+import { isWebAddress } from './web-address.ts';
 
 export const ENVIRONMENT_META_NAME = 'vantrell/config/environment';
 
@@ -87,7 +88,7 @@ export function originList(text: string | undefined): string[] {
   return (text ?? '')
     .split(',')
     .map((entry) => originOf(entry.trim()))
-    .filter((origin): origin is string => origin !== null && /^https?:/.test(origin));
+    .filter((origin) => isWebAddress(origin));
 }
 
 /**
