@@ -10,6 +10,9 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 register();
 const { closeOnSignals, failStart, HOST, portFrom, StartError, startStandIn } = await import('../server/main.ts');
+const { ENDPOINT_PATHS } = await import('../contracts/endpoints.ts');
+// The first folder of every endpoint path, and the stand-in's news pictures.
+const proxied = new Set([...Object.values(ENDPOINT_PATHS).map((path) => `/${path.split('/')[1]}`), '/media']);
 
 try {
   const port = portFrom(process.env);
@@ -24,7 +27,7 @@ try {
       host: HOST,
       port,
       strictPort: true,
-      proxy: { '/api': { target }, '/trust': { target }, '/media': { target } },
+      proxy: Object.fromEntries([...proxied].map((prefix) => [prefix, { target }])),
     },
   }).catch(async (error) => {
     await standIn.app.close();
