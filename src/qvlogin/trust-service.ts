@@ -1,10 +1,10 @@
 import * as v from 'valibot';
 import { DEVICE_SECRET, DEVICE_SECRET_BYTES, type TrustOperation, type TrustRequest, type TrustView } from '@contracts/pin-login';
+import { isWebAddress } from '@contracts/web-address';
 import type { Logger } from '@/app/logger';
 import type { ObjectStore } from '@/app/object-store';
 import { isRequestError, type RequestService } from '@/app/request';
 import type { SettingsStore } from '@/app/settings-store';
-import { isWebAddress } from '@contracts/web-address';
 import { appVersion, STORAGE_KEYS } from '@/app/storage-keys';
 import type { TrustObserver, TrustParams, TrustService, TrustSysProperties } from './trust-contract';
 
@@ -70,14 +70,13 @@ export function trustEndpoint(authUrl: string, pageUrl: string): URL | null {
   return url.origin === page?.origin || LOOPBACK.has(url.hostname) ? url : null;
 }
 
-
 const ShortText = v.pipe(v.string(), v.maxLength(2000));
-// The views that carry nothing of their own; `satisfies` keeps the list to the protocol's views.
+// `satisfies` keeps every view named here to the protocol's views.
 const PLAIN_VIEWS = ['signUp', 'setupPin', 'login', 'accountLocked'] as const satisfies readonly TrustView[];
 const AnswerSchema = v.variant('view', [
   v.looseObject({ view: v.picklist(PLAIN_VIEWS) }),
-  v.looseObject({ view: v.literal('wrongPin'), attemptsLeft: v.unknown() }),
-  v.looseObject({ view: v.literal('website'), url: v.pipe(v.string(), v.check((url) => isWebAddress(url))) }),
+  v.looseObject({ view: v.literal('wrongPin' satisfies TrustView), attemptsLeft: v.unknown() }),
+  v.looseObject({ view: v.literal('website' satisfies TrustView), url: v.pipe(v.string(), v.check((url) => isWebAddress(url))) }),
 ]);
 const ExtrasSchema = v.looseObject({
   aid: v.optional(v.pipe(v.string(), v.maxLength(64))),
