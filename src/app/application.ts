@@ -16,7 +16,8 @@ export type ServiceFactories = { [K in ServiceName]?: (app: Application) => Serv
 
 /** The page facilities the app uses; tests pass their own. */
 export interface PageFacilities {
-  window: Window;
+  /** The page's global window, with its DOM classes. */
+  window: Window & typeof globalThis;
   document: Document;
   localStorage: Storage | null;
   fetch: typeof fetch;

@@ -1,7 +1,7 @@
 import type { PageFacilities } from './application';
 import { deviceLanguageTags } from './browser-language';
 
-export function browserPage(win: Window = window): PageFacilities {
+export function browserPage(win: Window & typeof globalThis = window): PageFacilities {
   let storage: Storage | null;
   try {
     storage = win.localStorage;

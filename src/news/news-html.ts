@@ -1,4 +1,4 @@
-import createDOMPurify, { type DOMPurify } from 'dompurify';
+import createDOMPurify, { type DOMPurify, type WindowLike } from 'dompurify';
 
 /** Turns markup from the network into markup that is safe to draw as rich text. */
 export interface NewsHtml {
@@ -91,7 +91,10 @@ export function escapeHtml(text: string): string {
 const PROBE = '<p title="x" style="color:red" class="y">a<q>b</q><a href="mailto:c">d</a></p>';
 const PROBE_CLEAN = '<p title="x">abd</p>';
 
-export function createNewsHtml(window: Window, options: { serviceBase?: string } = {}): NewsHtml {
+/** The page's window as the sanitiser needs it: its DOM classes, and where the page is. */
+export type NewsHtmlWindow = WindowLike & Pick<Window, 'location'>;
+
+export function createNewsHtml(window: NewsHtmlWindow, options: { serviceBase?: string } = {}): NewsHtml {
   const base = window.location?.href ?? 'http://localhost/';
   let serviceOrigin: string;
   try {
@@ -100,7 +103,7 @@ export function createNewsHtml(window: Window, options: { serviceBase?: string }
     serviceOrigin = new URL(base).origin;
   }
   const rule: PictureRule = { base, serviceOrigin };
-  const purify = createDOMPurify(window as unknown as Parameters<typeof createDOMPurify>[0]);
+  const purify = createDOMPurify(window);
   const sanitize = purify.isSupported ? newsSanitizer(purify, rule) : null;
   const richText = sanitize !== null && sanitize(PROBE) === PROBE_CLEAN;
   return {

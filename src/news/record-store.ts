@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { shallowReactive } from 'vue';
 
 /** A record held by the store: every type keys its records by a text id. */
 export interface StoredRecord {
@@ -10,7 +10,10 @@ export interface RecordTypeDefinition<T extends StoredRecord> {
   normalize(raw: unknown): T | null;
 }
 
-export type RecordDefinitions<Types> = { [K in keyof Types]: Types[K] extends StoredRecord ? RecordTypeDefinition<Types[K]> : never };
+/** Every type's records carry a text id. */
+export type RecordTypeMap<Types> = { [K in keyof Types]: StoredRecord };
+
+export type RecordDefinitions<Types extends RecordTypeMap<Types>> = { [K in keyof Types]: RecordTypeDefinition<Types[K]> };
 
 /** Records grouped under their type, as the web service's REST-style answers carry them. */
 export type RecordPayload<Types> = { [K in keyof Types]?: readonly unknown[] };
@@ -28,55 +31,63 @@ export interface RecordStore<Types> {
   dropAll<K extends keyof Types>(type: K): void;
 }
 
-export function createRecordStore<Types>(definitions: RecordDefinitions<Types>): RecordStore<Types> {
-  const lists = new Map<keyof Types, StoredRecord[]>();
-  const indexes = new Map<keyof Types, Map<string, StoredRecord>>();
+/** One type's records: the live list and the same records by id. */
+interface Shelf<T> {
+  list: T[];
+  index: Map<string, T>;
+}
 
-  function listOf(type: keyof Types): StoredRecord[] {
-    let list = lists.get(type);
-    if (!list) {
-      list = reactive([]) as StoredRecord[];
-      lists.set(type, list);
-      indexes.set(type, new Map());
-    }
-    return list;
+export function createRecordStore<Types extends RecordTypeMap<Types>>(definitions: RecordDefinitions<Types>): RecordStore<Types> {
+  const shelves: { [K in keyof Types]?: Shelf<Types[K]> } = {};
+
+  function shelfOf<K extends keyof Types>(type: K): Shelf<Types[K]> {
+    const held = shelves[type];
+    if (held) return held;
+    // Records are flat (texts, numbers, dates), so a shallow proxy for the list and one for each
+    // record notify readers of every push, drop and field update, as a deep one would.
+    const shelf: Shelf<Types[K]> = { list: shallowReactive<Types[K][]>([]), index: new Map() };
+    shelves[type] = shelf;
+    return shelf;
   }
 
-  function pushOne(type: keyof Types, fresh: StoredRecord): void {
-    const list = listOf(type);
-    const index = indexes.get(type)!;
+  function pushOne<K extends keyof Types>(type: K, fresh: Types[K]): void {
+    const { list, index } = shelfOf(type);
     const held = index.get(fresh.id);
     if (!held) {
-      list.push(fresh);
-      // Keep the reactive proxy, so later updates through the index notify the list's readers.
-      index.set(fresh.id, list[list.length - 1]!);
+      // The index holds the same proxy as the list, so later updates through it notify the list's readers.
+      const record = shallowReactive(fresh);
+      list.push(record);
+      index.set(fresh.id, record);
       return;
     }
     // The newer answer is the truth: fields it no longer carries go.
-    for (const field of Object.keys(held)) if (!(field in fresh)) delete (held as unknown as Record<string, unknown>)[field];
+    for (const field of Object.keys(held)) if (!(field in fresh)) Reflect.deleteProperty(held, field);
     Object.assign(held, fresh);
+  }
+
+  function pushType<K extends keyof Types>(type: K, members: readonly unknown[]): void {
+    // The payload may name a type the store does not hold.
+    const definition: RecordTypeDefinition<Types[K]> | undefined = definitions[type];
+    if (!definition) return;
+    for (const raw of members) {
+      const record = definition.normalize(raw);
+      if (record) pushOne(type, record);
+    }
   }
 
   return {
     push(payload) {
       for (const type of Object.keys(payload) as Array<keyof Types>) {
-        const definition = definitions[type] as RecordTypeDefinition<StoredRecord> | undefined;
         const members = payload[type];
-        if (!definition || !Array.isArray(members)) continue;
-        for (const raw of members) {
-          const record = definition.normalize(raw);
-          if (record) pushOne(type, record);
-        }
+        if (Array.isArray(members)) pushType(type, members);
       }
     },
-    all: <K extends keyof Types>(type: K) => listOf(type) as unknown as readonly Types[K][],
-    peek: <K extends keyof Types>(type: K, id: string) => {
-      listOf(type);
-      return indexes.get(type)!.get(id) as Types[K] | undefined;
-    },
+    all: (type) => shelfOf(type).list,
+    peek: (type, id) => shelfOf(type).index.get(id),
     dropAll(type) {
-      listOf(type).splice(0);
-      indexes.get(type)!.clear();
+      const { list, index } = shelfOf(type);
+      list.splice(0);
+      index.clear();
     },
   };
 }
