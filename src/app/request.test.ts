@@ -5,10 +5,10 @@ const URL_ = 'https://api.test/x';
 
 function setup(respond: (init: RequestInit) => Promise<Response>) {
   const calls: RequestInit[] = [];
-  const fetch = vi.fn((_url: RequestInfo | URL, init?: RequestInit) => {
+  const fetch = vi.fn<typeof globalThis.fetch>((_url, init) => {
     calls.push(init!);
     return respond(init!);
-  }) as unknown as typeof globalThis.fetch;
+  });
   return { service: createRequestService({ fetch }), calls };
 }
 

@@ -1,29 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { BREAKPOINTS, createMedia } from './media';
+import { BREAKPOINTS, createMedia, type MediaQuery } from './media';
 
 /** matchMedia over a window width that the test sets; only min/max-width queries matter here. */
 function fakeMatchMedia(initialWidth: number) {
   let width = initialWidth;
-  const lists: Array<{ query: string; list: MediaQueryList; listeners: Array<(e: MediaQueryListEvent) => void> }> = [];
+  type Listener = (e: Pick<MediaQueryListEvent, 'matches'>) => void;
+  const lists: Array<{ query: string; list: MediaQuery; listeners: Listener[] }> = [];
   const evaluate = (query: string) => {
     const min = /min-width: (\d+)px/.exec(query);
     const max = /max-width: (\d+)px/.exec(query);
     return (!min || width >= Number(min[1])) && (!max || width <= Number(max[1]));
   };
   const matchMedia = (query: string) => {
-    const listeners: Array<(e: MediaQueryListEvent) => void> = [];
-    const list = {
+    const listeners: Listener[] = [];
+    const list: MediaQuery = {
       get matches() {
         return evaluate(query);
       },
-      addEventListener: (_t: string, fn: (e: MediaQueryListEvent) => void) => listeners.push(fn),
-    } as unknown as MediaQueryList;
+      addEventListener: (_t, fn) => void listeners.push(fn),
+    };
     lists.push({ query, list, listeners });
     return list;
   };
   const resize = (w: number) => {
     width = w;
-    for (const l of lists) for (const fn of l.listeners) fn({ matches: evaluate(l.query) } as MediaQueryListEvent);
+    for (const l of lists) for (const fn of l.listeners) fn({ matches: evaluate(l.query) });
   };
   return { matchMedia, resize, queries: () => lists.map((l) => l.query) };
 }

@@ -20,7 +20,13 @@ export interface MediaService {
   readonly isSideBySide: Readonly<Ref<boolean>>;
 }
 
-export function createMedia(matchMedia: (query: string) => MediaQueryList): MediaService {
+/** What the service reads of a media query list: whether it matches now, and its changes. */
+export interface MediaQuery {
+  readonly matches: boolean;
+  addEventListener(type: 'change', listener: (event: Pick<MediaQueryListEvent, 'matches'>) => void): void;
+}
+
+export function createMedia(matchMedia: (query: string) => MediaQuery): MediaService {
   const matches = {} as Record<BreakpointName, Readonly<Ref<boolean>>>;
   for (const [name, query] of Object.entries(BREAKPOINTS) as [BreakpointName, string][]) {
     const list = matchMedia(query);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watch } from 'vue';
 import { createFakeBridge, type FakeBridge } from '@/bridge/fake-bridge';
-import { createOrientation, decideLandscape, readingSource, type OrientationReading } from './orientation';
+import { createOrientation, decideLandscape, readingSource, type OrientationReading, type OrientationWindow } from './orientation';
 
 describe('landscape decision', () => {
   it.each<[OrientationReading, number, number, boolean]>([
@@ -32,18 +32,20 @@ describe('orientation service', () => {
   });
 
   function fakeWindow(width: number, height: number, screenOrientation?: OrientationReading) {
-    const target = new EventTarget() as EventTarget & { innerWidth: number; innerHeight: number; screen: unknown; matchMedia(q: string): { matches: boolean } };
-    target.innerWidth = width;
-    target.innerHeight = height;
-    target.screen = { orientation: screenOrientation };
-    // As the browser evaluates it: landscape only when the window is wider than high.
-    target.matchMedia = (query) => ({ matches: query === '(orientation: landscape)' && target.innerWidth > target.innerHeight });
+    const target = Object.assign(new EventTarget(), {
+      innerWidth: width,
+      innerHeight: height,
+      screen: { orientation: screenOrientation },
+      // As the browser evaluates it: landscape only when the window is wider than high.
+      matchMedia: (query: string) => ({ matches: query === '(orientation: landscape)' && target.innerWidth > target.innerHeight }),
+    });
     const resize = (w: number, h: number) => {
       target.innerWidth = w;
       target.innerHeight = h;
       target.dispatchEvent(new Event('resize'));
     };
-    return { win: target as unknown as Window, resize };
+    const win: OrientationWindow = target;
+    return { win, resize };
   }
 
   function setup(opts: { bridge?: FakeBridge | null; width?: number; height?: number; screen?: OrientationReading } = {}) {

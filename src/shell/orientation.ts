@@ -43,22 +43,32 @@ export interface OrientationService {
   updateViaScreen(): void;
 }
 
+/** What the service reads of the window: its size and its resizes, its screen, its media queries. */
+export interface OrientationWindow {
+  readonly innerWidth: number;
+  readonly innerHeight: number;
+  readonly screen?: { readonly orientation?: OrientationReading };
+  /** Missing in old web views. */
+  matchMedia?(query: string): { readonly matches: boolean };
+  addEventListener(type: 'resize', listener: () => void, options?: AddEventListenerOptions): void;
+}
+
 export interface OrientationDeps {
   bridge: Bridge | null;
-  window: Window;
+  window: OrientationWindow;
   body: DOMTokenList;
 }
 
 export const SCREEN_REREAD_MS = 1000;
 
 /** What the platform reports as the screen's orientation right now. */
-function reportedOrientation(bridge: Bridge | null, win: Window): OrientationReading {
+function reportedOrientation(bridge: Bridge | null, win: OrientationWindow): OrientationReading {
   if (bridge?.screen) return bridge.screen().orientation;
-  return win.screen?.orientation as OrientationReading;
+  return win.screen?.orientation;
 }
 
 /** The window's orientation as style rules see it: landscape only when wider than high. */
-function windowIsLandscape(win: Window): boolean {
+function windowIsLandscape(win: OrientationWindow): boolean {
   const query = typeof win.matchMedia === 'function' ? win.matchMedia('(orientation: landscape)') : undefined;
   return query ? query.matches : win.innerWidth > win.innerHeight;
 }

@@ -10,17 +10,18 @@ const features = Object.keys(addedCatalogues.en ?? {}).sort();
 const flatOf = (code: string, feature: string) =>
   Object.fromEntries(flatten(addedCatalogues[code]?.[feature] ?? {}, `app.added.${feature}`));
 
+/** What these checks read of a parsed element: every kind of the parser's elements has this shape. */
 interface Element {
   type: number;
   value?: string;
-  options?: Record<string, { value: Element[] }>;
+  options?: Record<string, { value: readonly Element[] }>;
 }
 const LITERAL = 0;
 const PLURAL = 6;
 
 /** The parsed text as the message service reads it: apostrophes are printed, tags are text. */
-const elementsOf = (text: string) =>
-  new IntlMessageFormat(text.replaceAll("'", "''"), 'en', undefined, { ignoreTag: true }).getAst() as unknown as Element[];
+const elementsOf = (text: string): readonly Element[] =>
+  new IntlMessageFormat(text.replaceAll("'", "''"), 'en', undefined, { ignoreTag: true }).getAst();
 
 function* walk(elements: readonly Element[]): Generator<Element> {
   for (const element of elements) {
