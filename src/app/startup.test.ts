@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBridge } from '@/bridge/fake-bridge';
-import type { ServiceMap } from './application';
 import { rootAfterModel, rootModel } from './startup';
-import { testApplication } from '@/composition/testing';
+import { fakeTrust, testApplication } from '@/composition/testing';
 
 function setup(o: { bridge?: ReturnType<typeof createFakeBridge> | null; cookie?: string; languages?: string[]; stored?: string }) {
-  const trust = { language: undefined as string | undefined, setLanguage(code: string) { trust.language = code; } };
+  const trust: { language?: string } = {};
   const localStorage = window.localStorage;
   localStorage.clear();
   if (o.stored !== undefined && !o.bridge) localStorage.setItem('vantrell:setting:lang', JSON.stringify(o.stored));
-  const app = testApplication({ bridge: o.bridge ?? null, cookie: o.cookie, languages: o.languages, localStorage, overrides: { trust: trust as unknown as ServiceMap['trust'] } });
+  const trustService = fakeTrust((code) => {
+    trust.language = code;
+  });
+  const app = testApplication({ bridge: o.bridge ?? null, cookie: o.cookie, languages: o.languages, localStorage, overrides: { trust: trustService } });
   return { app, trust };
 }
 

@@ -43,3 +43,20 @@ export function testApplication(o: TestAppOptions = {}): Application & { log: Te
   }) as Application & { log: TestLogger };
 }
 
+
+/**
+ * A device-trust service for tests that reach it only for the language: it hands each language
+ * on to `setLanguage`, has no login to show and sends nothing.
+ */
+export function fakeTrust(setLanguage: (code: string) => void = () => {}): ServiceMap['trust'] {
+  return {
+    setLanguage,
+    trustServiceInitialized: () => Promise.resolve(),
+    registerObserver: () => {},
+    updateCurrentState: () => {},
+    readTrustParams: () => Promise.resolve({}),
+    login: () => {},
+    register: () => {},
+    forgotPassword: () => {},
+  };
+}

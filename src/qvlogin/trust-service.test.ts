@@ -9,8 +9,22 @@ const AUTH_URL = 'https://api.test/trust/qvlms';
 
 function recorder() {
   const calls: unknown[][] = [];
-  const names = ['showLoading', 'showSignUp', 'showSetupPin', 'showLogin', 'showWrongPin', 'showAccountLocked', 'showConnectionError', 'showWebsite', 'showMessage', 'showError'];
-  const observer = Object.fromEntries(names.map((n) => [n, (...args: unknown[]) => calls.push([n, ...args])])) as unknown as TrustObserver;
+  const record =
+    (name: keyof TrustObserver) =>
+    (...args: unknown[]) =>
+      void calls.push([name, ...args]);
+  const observer: TrustObserver = {
+    showLoading: record('showLoading'),
+    showSignUp: record('showSignUp'),
+    showSetupPin: record('showSetupPin'),
+    showLogin: record('showLogin'),
+    showWrongPin: record('showWrongPin'),
+    showAccountLocked: record('showAccountLocked'),
+    showConnectionError: record('showConnectionError'),
+    showWebsite: record('showWebsite'),
+    showMessage: record('showMessage'),
+    showError: record('showError'),
+  };
   return { observer, calls };
 }
 

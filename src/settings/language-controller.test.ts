@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '@/app/testing';
-import { testApplication } from '@/composition/testing';
+import { fakeTrust, testApplication } from '@/composition/testing';
 import { STORAGE_KEYS } from '@/app/storage-keys';
-import type { TrustService } from '@/qvlogin/trust-contract';
 import { createLanguageController } from './language-controller';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -11,8 +10,7 @@ function setup(o: { languages?: string[]; stored?: string } = {}) {
   const localStorage = memoryStorage();
   const setLanguage = vi.fn<(code: string) => void>();
   // Only the language reaches the device-trust service from here.
-  const trust = { setLanguage } as unknown as TrustService;
-  const app = testApplication({ languages: o.languages ?? ['fr-FR', 'en-GB', 'fr'], localStorage, overrides: { trust } });
+  const app = testApplication({ languages: o.languages ?? ['fr-FR', 'en-GB', 'fr'], localStorage, overrides: { trust: fakeTrust(setLanguage) } });
   const settings = app.service('appSettings');
   if (o.stored !== undefined) settings.write(STORAGE_KEYS.LANGUAGE, o.stored);
   const intl = app.service('intl');

@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BackTarget } from '@/shell/application-controller';
 import type { ScreenContext } from '@/shell/screen-types';
-import type { LanguageController } from './language-controller';
-import type { NewsletterController } from './newsletter-controller';
 import { infoPageSteps, languagePageSteps, newsletterPageSteps, settingsAreaSteps, type SettingsRouteDeps } from './settings-routes';
 
 function setup(initial: BackTarget = 'barometer.news') {
@@ -14,13 +12,13 @@ function setup(initial: BackTarget = 'barometer.news') {
       backTarget = target;
     },
     intl: { locales: ['en', 'de'], t: (_key, { locale }) => ({ en: 'English', de: 'Deutsch' })[locale] ?? '' },
-    language: { enter: vi.fn(() => Promise.resolve()) } as unknown as LanguageController,
+    language: { enter: vi.fn(() => Promise.resolve()) },
     newsletter: {
       enter: vi.fn(() => {
         order.push('flag read');
         return new Promise<void>(() => {});
       }),
-    } as unknown as NewsletterController,
+    },
   };
   const ctx = (from: string | null, to: string): ScreenContext => ({ app: null as never, params: {}, from, to });
   const area = settingsAreaSteps(() => deps);

@@ -11,8 +11,9 @@ import { clearsBackTarget, SETTINGS_PAGE_BACK_TARGET } from './settings-area';
 export interface SettingsRouteDeps {
   setBackTarget(target: BackTarget): void;
   intl: NativeNames;
-  language: LanguageController;
-  newsletter: NewsletterController;
+  /** The steps only start each page's reading on entry. */
+  language: Pick<LanguageController, 'enter'>;
+  newsletter: Pick<NewsletterController, 'enter'>;
   /** Fetches every language's texts, so that a tap on one changes the language at once. */
   preloadLanguages?(): void;
 }
