@@ -6,27 +6,15 @@ import HistoryChart from './history-chart.vue';
 import { testIntl } from './barometer-controller-fixtures';
 import { createChartOptions, emptySeries, initialLabels, type GraphData } from './graph-data';
 import type { ChartHandle } from './picker-handle';
+import { FakeContext2D } from './fake-context-2d';
 
-/** happy-dom has no canvas drawing: a 2D context that accepts every call and draws nothing. */
+/** happy-dom has no canvas drawing: every canvas gets one 2D context that draws nothing. */
 function stubCanvas() {
-  const gradient = { addColorStop: () => {} };
-  const context = new Proxy({} as Record<string | symbol, unknown>, {
-    get(target, name) {
-      if (name in target) return target[name];
-      if (name === 'measureText') return () => ({ width: 10, actualBoundingBoxAscent: 8, actualBoundingBoxDescent: 2 });
-      if (name === 'getLineDash') return () => [];
-      if (name === 'createLinearGradient' || name === 'createRadialGradient') return () => gradient;
-      if (name === 'canvas') return undefined;
-      return () => {};
-    },
-    set(target, name, value) {
-      target[name] = value;
-      return true;
-    },
-  });
+  let context: FakeContext2D | undefined;
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    (context as { canvas?: HTMLCanvasElement }).canvas = this;
-    return context as unknown as CanvasRenderingContext2D;
+    context ??= new FakeContext2D(this);
+    context.canvas = this;
+    return context;
   });
 }
 

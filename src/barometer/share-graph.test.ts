@@ -3,6 +3,7 @@ import { testLogger } from '@/app/testing';
 import { createFakeBridge } from '@/bridge/fake-bridge';
 import type { Bridge } from '@/bridge/types';
 import { createShareGraph, IOS_CANVAS_CLASS, type ShareGraphDeps } from './share-graph';
+import { FakeContext2D } from './fake-context-2d';
 
 const PAGE = `
   <div class="title-bar"><button class="share-button">share</button></div>
@@ -109,7 +110,11 @@ describe('sharing the barometer', () => {
 describe('sharing on iOS', () => {
   function canvasStub() {
     const drawImage = vi.fn();
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      const context = new FakeContext2D(this);
+      context.drawImage = drawImage;
+      return context;
+    });
     vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,CROP');
     return drawImage;
   }
