@@ -51,6 +51,20 @@ export default tseslint.config(
       'vue/attributes-order': 'off',
     },
   },
+  // A double cast through `unknown` switches the compiler off for the value it touches: type the
+  // value (a fake that implements its interface, `satisfies`, a narrower parameter) instead.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ':matches(TSAsExpression, TSTypeAssertion) > :matches(TSAsExpression, TSTypeAssertion).expression > TSUnknownKeyword.typeAnnotation',
+          message: 'No cast through `unknown` (`as unknown as`) in src/: give the value a type the compiler checks.',
+        },
+      ],
+    },
+  },
   // Lower layers know no feature: which features, services and screens the app has is said in
   // src/composition/, which passes them down.
   {
