@@ -118,7 +118,9 @@ export function createChartOptions(): ChartOptions<'line'> {
       line: { tension: 0, borderWidth: 2, fill: false },
       point: { radius: 0, hitRadius: 0, hoverRadius: 0 },
     },
-    layout: { padding: { top: 6, right: 0 } },
+    // Room on the right for the last month's label, centred on the chart's edge: chart.js only
+    // makes the room the label fills, which leaves a long one ("Joulu") touching the edge.
+    layout: { padding: { top: 6, right: 22 } },
     plugins: { legend: { display: false }, tooltip: { enabled: false } },
     events: [],
     scales: {
