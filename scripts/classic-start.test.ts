@@ -24,6 +24,15 @@ describe('the start-up chunk as a classic script', () => {
     expect(code).toBe(`const{"a":n,"b":m,count}=globalThis.${START_EXPORTS};import{q}from"./other-Zz9.js";export const out=[n(),n(),m.where,count];`);
   });
 
+  it('takes the exports of a chunk built with source maps, and drops the comment that no longer fits', () => {
+    const code = classicEntryCode(`${ENTRY}\n//# sourceMappingURL=index-Ab12.js.map\n`);
+    expect(code).not.toMatch(/\bexport\s*\{|sourceMappingURL/);
+    const page = { document: { currentScript: { src: 'https://app.example/assets/index-Ab12.js' } }, URL } as Record<string, unknown>;
+    page.globalThis = page;
+    runInNewContext(code, page);
+    expect((page[START_EXPORTS] as { a(): number }).a()).toBe(1);
+  });
+
   it('refuses a start-up chunk that imports another chunk', () => {
     expect(() => classicEntryCode(`import{x}from"./vendor.js";export{x};`)).toThrow(/imports another chunk/);
   });

@@ -13,6 +13,8 @@ type OutputChunk = Rollup.OutputChunk;
 export const START_EXPORTS = '__vantrellStart';
 
 const EXPORT_LIST = /export\s*\{([^}]*)\}\s*;?\s*$/;
+/** The comment a build with source maps ends a chunk with. */
+const MAP_COMMENT = /\n?\/\/# sourceMappingURL=\S*\s*$/;
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** `a as b, c` → [['a', 'b'], ['c', 'c']]: local name and exported name. */
@@ -29,8 +31,12 @@ function specifiers(list: string): Array<[string, string]> {
 
 export function classicEntryCode(code: string): string {
   if (/^\s*import[\s{*"'`]/m.test(code.replace(/^\s*import\(/gm, ''))) throw new Error('the start-up chunk imports another chunk; it cannot be a classic script');
-  const match = EXPORT_LIST.exec(code);
-  const body = match ? code.slice(0, match.index) : code;
+  // The wrapped chunk no longer matches its map (its lines move), so it goes without one; the
+  // other chunks keep theirs (off by a little on the line where they read the start's exports).
+  const bare = code.replace(MAP_COMMENT, '');
+  const match = EXPORT_LIST.exec(bare);
+  if (!match && /\bexport\s*\{/.test(bare.slice(-4096))) throw new Error("the start-up chunk's export list was not found; it cannot be a classic script");
+  const body = match ? bare.slice(0, match.index) : bare;
   const getters = match ? specifiers(match[1]!).map(([local, name]) => `get ${JSON.stringify(name)}(){return ${local}}`) : [];
   return [
     '(()=>{',
@@ -65,6 +71,8 @@ export function classicStart(): Plugin {
       const entry = chunks.find((c) => c.isEntry);
       if (!entry) return;
       entry.code = classicEntryCode(entry.code);
+      entry.map = null;
+      delete bundle[`${entry.fileName}.map`];
       for (const chunk of chunks) if (chunk !== entry && chunk.imports.includes(entry.fileName)) chunk.code = readStartExports(chunk.code, entry.fileName);
       // The page, written by Vite before this runs: its entry tag becomes a classic one, deferred
       // like a module script, so it runs once the page is parsed.
