@@ -10,7 +10,8 @@ import { register } from 'tsx/esm/api';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'contracts', 'package.json'];
+// Everything the build reads, the build's own plugins in scripts/ among them.
+const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'contracts', 'scripts/compiled-messages.ts', 'scripts/classic-start.ts', 'package.json'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
