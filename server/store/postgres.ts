@@ -25,7 +25,7 @@ const UNAVAILABLE_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'E
 const UNAVAILABLE_STATES = new Set(['57P01', '57P02', '57P03', '53300', '55P03', '40001', '40P01']);
 const UNAVAILABLE_MESSAGES = /Connection terminated|timeout exceeded when trying to connect|not queryable|Connection ended/i;
 
-export function isUnavailable(error: unknown): boolean {
+function isUnavailable(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   const code = (error as { code?: unknown }).code;
   if (typeof code === 'string' && (UNAVAILABLE_CODES.has(code) || UNAVAILABLE_STATES.has(code) || code.startsWith('08'))) return true;
@@ -35,7 +35,7 @@ export function isUnavailable(error: unknown): boolean {
 const unavailableOr = (error: unknown) => (isUnavailable(error) ? new StoreUnavailableError(error) : error);
 
 /** The address without its password, for messages. */
-export function describeUrl(url: string): string {
+function describeUrl(url: string): string {
   try {
     const u = new URL(url);
     return `${u.hostname}${u.port ? `:${u.port}` : ''}${u.pathname}`;
@@ -147,8 +147,6 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
   });
 
   return {
-    kind: 'postgres',
-
     // Queued here first, so one device's requests to this server wait without holding connections.
     withDevice: (secretHash, work) =>
       inProcess(secretHash.toString('hex'), async () => {

@@ -83,7 +83,6 @@ export function openSqliteStore(path: string): ServiceStore {
   const inProcess = serializer();
 
   return {
-    kind: 'sqlite',
     withDevice: (secretHash, work) => inProcess(secretHash.toString('hex'), () => work(session)),
     subscribe: (s) =>
       guarded(() => {

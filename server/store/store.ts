@@ -42,7 +42,6 @@ export interface SubscriptionRow {
 export type NewSubscription = Omit<SubscriptionRow, 'subscribedAt' | 'updatedAt'> & { time: Date };
 
 export interface ServiceStore {
-  readonly kind: 'sqlite' | 'postgres';
   /**
    * Runs one operation on the device with this secret hash: one after another with every other
    * operation on the same device, on every server that shares this store. What it writes lands
