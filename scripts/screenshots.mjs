@@ -3,9 +3,9 @@
 // pictures change only when the app does), and saves a phone and a tablet picture under docs/ from
 // the system Chromium (CHROMIUM_PATH, else `chromium` on PATH).
 
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { register } from 'tsx/esm/api';
 
@@ -19,25 +19,12 @@ const PICTURES = [
   { file: 'tablet.png', width: 1024, height: 768 },
 ];
 
-function findChromium() {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '').split(delimiter).flatMap((dir) => (dir ? [join(dir, 'chromium'), join(dir, 'chromium-browser')] : []));
-  for (const path of candidates) {
-    try {
-      accessSync(path, constants.X_OK);
-      return path;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('Chromium was not found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
-}
-
 register();
 const { build } = await import('vite');
 const { chromium } = await import('playwright-core');
 const { buildServer } = await import('../server/app.ts');
+// The browser tests' own search: CHROMIUM_PATH, else chromium on PATH.
+const { findChromium } = await import('../e2e/global-setup.ts');
 
 const executablePath = findChromium();
 const dist = mkdtempSync(join(tmpdir(), 'vantrell-screenshots-'));
