@@ -44,10 +44,14 @@ export function measure(name: string, fn: () => void, options: MeasureOptions = 
     for (let i = 0; i < calls; i++) fn();
     times.push((performance.now() - start) / calls);
   }
-  times.sort((a, b) => a - b);
-  const mid = times.length >> 1;
-  const medianMs = times.length % 2 ? times[mid]! : (times[mid - 1]! + times[mid]!) / 2;
-  return { name, medianMs, samples: times.length, callsPerSample: calls };
+  return { name, medianMs: median(times), samples: times.length, callsPerSample: calls };
+}
+
+/** The middle value; of an even count, the mean of the two middle ones. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 export function formatMs(ms: number): string {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { buildServer } from '../server/app';
-import { printTable } from './harness';
+import { median, printTable } from './harness';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 3;
@@ -52,13 +52,12 @@ export default async function run(): Promise<void> {
       scores.push(Math.round((last?.lhr.categories.performance.score ?? 0) * 100));
       access.push(Math.round((last?.lhr.categories.accessibility?.score ?? 0) * 100));
     }
-    const sorted = [...scores].sort((a, b) => a - b);
-    const accessSorted = [...access].sort((a, b) => a - b);
+    const spread = (values: number[]) => `median ${median(values)}, min ${Math.min(...values)}, max ${Math.max(...values)}`;
     const audits = last!.lhr.audits;
     const metric = (id: string) => audits[id]?.displayValue ?? '-';
     printTable(`Lighthouse ${RUNS} runs, mobile (simulated throttling), first load`, [
-      { name: 'performance score', value: `median ${sorted[RUNS >> 1]}, min ${sorted[0]}, max ${sorted[RUNS - 1]} (target 95)` },
-      { name: 'accessibility score', value: `median ${accessSorted[RUNS >> 1]}, min ${accessSorted[0]}, max ${accessSorted[RUNS - 1]} (target 95)` },
+      { name: 'performance score', value: `${spread(scores)} (target 95)` },
+      { name: 'accessibility score', value: `${spread(access)} (target 95)` },
       { name: 'first contentful paint', value: metric('first-contentful-paint') },
       { name: 'largest contentful paint', value: metric('largest-contentful-paint') },
       { name: 'total blocking time', value: metric('total-blocking-time') },

@@ -18,7 +18,7 @@ import { build } from 'vite';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { currentRelations, DEFAULT_SEED, relationHistory } from '../server/market/generator';
-import { printTable } from './harness';
+import { median, printTable } from './harness';
 import { scaledMarket } from './scaled-market';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -84,12 +84,6 @@ const WATCH = `(() => {
     check();
   });
 })();`;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 async function throttledPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
