@@ -2,26 +2,15 @@
 // market endpoints at 50 connections, and how fast the page and a script answer while 40 PIN
 // logins arrive at once.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { Agent, request } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { buildServer } from '../server/app';
+import { loopbackStandIn, timed } from '../server/loopback-load';
+import { TRUST_PATH } from '../server/trust/index';
 
 const TOKEN = 'b'.repeat(32);
-
-function send(port: number, agent: Agent | false, method: string, path: string, headers: Record<string, string> = {}, body?: string): Promise<{ status: number; ms: number }> {
-  const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, method, path, agent, headers }, (res) => {
-      res.resume();
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, ms: performance.now() - started }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
 
 /** Requests per second with `connections` clients in a loop for `seconds`. */
 async function throughput(port: number, path: string, connections: number, seconds: number): Promise<number> {
@@ -32,7 +21,7 @@ async function throughput(port: number, path: string, connections: number, secon
   await Promise.all(
     Array.from({ length: connections }, async () => {
       while (performance.now() < end) {
-        const { status } = await send(port, agent, 'POST', path, headers);
+        const { status } = await timed(port, { method: 'POST', path, headers, agent });
         if (status !== 200) throw new Error(`${path} answered ${status}`);
         done++;
       }
@@ -50,19 +39,13 @@ const stats = (values: number[]) => {
 
 async function samples(port: number, path: string, count: number): Promise<number[]> {
   const out: number[] = [];
-  for (let i = 0; i < count; i++) out.push((await send(port, false, 'GET', path)).ms);
+  for (let i = 0; i < count; i++) out.push((await timed(port, { method: 'GET', path })).ms);
   return out;
 }
 
 export default async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'vantrell-bench-'));
-  const dist = join(dir, 'dist');
-  mkdirSync(join(dist, 'assets'), { recursive: true });
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head><meta name="vantrell/config/environment" content="%7B%7D"></head><body></body></html>');
-  writeFileSync(join(dist, 'assets', 'index-Bench.js'), 'export const a = 1;\n'.repeat(5000));
-  const app = await buildServer({ token: TOKEN, dbPath: join(dir, 'bench.sqlite'), distDir: dist, trustPepper: 'bench' });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const port = (app.server.address() as { port: number }).port;
+  const { app, port, script } = await loopbackStandIn(dir, TOKEN, 5000);
   try {
     console.log('\nmarket endpoints, 50 connections, 5 s each');
     for (const path of ['/api/relations/history', '/api/relations/current']) {
@@ -74,10 +57,10 @@ export default async function run(): Promise<void> {
     await samples(port, '/', 5);
     {
       const idlePage = await samples(port, '/', 20);
-      const idleJs = await samples(port, '/assets/index-Bench.js', 20);
+      const idleJs = await samples(port, script, 20);
       const login = () => JSON.stringify({ op: 'login', secret: randomBytes(32).toString('base64url'), aid: '', pin: '1234' });
       const flood = Promise.all(
-        Array.from({ length: 40 }, () => send(port, false, 'POST', '/trust/qvlms', { 'quarvel-auth': TOKEN, 'content-type': 'application/json' }, login())),
+        Array.from({ length: 40 }, () => timed(port, { method: 'POST', path: TRUST_PATH, headers: { 'quarvel-auth': TOKEN, 'content-type': 'application/json' }, body: login() })),
       );
       // Sampled until the last login is answered: the hashes run for seconds.
       let settled = false;
@@ -86,7 +69,7 @@ export default async function run(): Promise<void> {
       const floodJs: number[] = [];
       while (!settled || floodPage.length < 20) {
         floodPage.push(...(await samples(port, '/', 1)));
-        floodJs.push(...(await samples(port, '/assets/index-Bench.js', 1)));
+        floodJs.push(...(await samples(port, script, 1)));
       }
       const answers = await flood;
       const refused = answers.filter((a) => a.status === 429 || a.status === 503).length;
