@@ -3,6 +3,7 @@ import { browserLanguage } from './browser-language';
 import { ConfigError, readEnvironment } from './config';
 import { startLocaleList } from './startup';
 import { appVersion } from './storage-keys';
+import { mailAddress } from '@contracts/newsletter';
 
 describe('the start locale list', () => {
   it.each([
@@ -38,13 +39,12 @@ describe('small text rules', () => {
     ['v3.5.0-beta+x', 'v3.5.0'],
   ])('APP_VERSION of %s is %s', (version, expected) => expect(appVersion(version)).toBe(expected));
 
-  // Texts are trimmed with the platform's own trim: it takes the no-break space and the byte-order
-  // mark that pasted addresses often carry, too.
+  // The no-break space and the byte-order mark that pasted addresses often carry go too.
   it.each([
     ['  a@b.de \t', 'a@b.de'],
     ['\u00A0a@b.de\uFEFF', 'a@b.de'],
     ['\uFEFF \u00A0 a b \u00A0', 'a b'],
-  ])('the platform trims %j to %j', (text, expected) => expect(text.trim()).toBe(expected));
+  ])('an address as pasted, %j, is cut to %j', (text, expected) => expect(mailAddress(text)).toBe(expected));
 });
 
 describe('environment settings', () => {
