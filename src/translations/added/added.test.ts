@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import IntlMessageFormat from 'intl-messageformat';
 import { testLogger } from '@/app/testing';
+import { PLACEHOLDER } from '@/intl/catalogue';
+import { compileMessage } from '@/intl/compile-messages';
 import { createIntlService, flatten } from '@/intl/intl-service';
 import { addedCatalogues, catalogues, givenCatalogues } from '../index';
 import { ADDED_IDENTICAL } from './reviewed-identical';
@@ -19,9 +20,13 @@ interface Element {
 const LITERAL = 0;
 const PLURAL = 6;
 
-/** The parsed text as the message service reads it: apostrophes are printed, tags are text. */
-const elementsOf = (text: string): readonly Element[] =>
-  new IntlMessageFormat(text.replaceAll("'", "''"), 'en', undefined, { ignoreTag: true }).getAst();
+/** The parsed text as the app ships it; a text without argument places is one literal. */
+function elementsOf(text: string): readonly Element[] {
+  const message = compileMessage(text);
+  if (typeof message !== 'string') return message.ast;
+  if (PLACEHOLDER.test(message)) throw new Error(`cannot be parsed: ${text}`);
+  return [{ type: LITERAL, value: message }];
+}
 
 function* walk(elements: readonly Element[]): Generator<Element> {
   for (const element of elements) {
