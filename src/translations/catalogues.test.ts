@@ -126,7 +126,7 @@ describe.each(codes)('the texts of %s', (code) => {
 
   it('formats every text without an error and leaves no place unfilled', () => {
     const log = testLogger();
-    const intl = createIntlService(catalogues, { log });
+    const intl = createIntlService({ [code]: catalogues[code]! }, { log });
     for (const key of Object.keys(texts)) {
       const out = intl.t(key, { locale: code, url: 'https://example.test/privacy', lastUpdate: new Date(2024, 2, 5) });
       expect(out, key).not.toMatch(/[{}]/);

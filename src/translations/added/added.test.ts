@@ -71,7 +71,7 @@ describe.each(features)('the added %s texts', (feature) => {
 
   it.each(codes)('in %s: formats every text without an error', (code) => {
     const log = testLogger();
-    const intl = createIntlService(catalogues, { log });
+    const intl = createIntlService({ [code]: catalogues[code]! }, { log });
     for (const key of Object.keys(english)) {
       const args = Object.fromEntries(places(english[key]!).map((p) => [p.split(':')[0]!, 7]));
       const out = intl.t(key, { locale: code, ...args });
