@@ -17,10 +17,6 @@ export function useIntl() {
   };
 }
 
-export function useT(): (key: MessageKey, options?: TranslateOptions) => string {
-  return useIntl().t;
-}
-
 /** A text kept current: the key and the arguments may themselves be refs or getters. */
 export function useText(key: MaybeRefOrGetter<MessageKey>, options?: MaybeRefOrGetter<TranslateOptions | undefined>): ComputedRef<string> {
   const intl = useService('intl');

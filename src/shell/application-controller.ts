@@ -21,7 +21,7 @@ export interface ApplicationControllerDeps {
   log: { error(...args: unknown[]): void };
 }
 
-export const BAROMETER_INDEX: ScreenName = 'barometer.index';
+const BAROMETER_INDEX: ScreenName = 'barometer.index';
 
 export function createApplicationController(deps: ApplicationControllerDeps): ApplicationController {
   const backTarget = ref<BackTarget>(undefined);

@@ -11,7 +11,7 @@ import type { ScreenContext, ScreenDefinition, ScreenName, ScreenParams, Transit
 export type ViewKind = 'start-loading' | 'start-error' | 'overlay-loading' | 'overlay-error' | 'pane-loading';
 
 /** The loading and error views of the tree's top and its overlays by their names, which give their body classes. */
-export const VIEW_NAMES: Readonly<Record<Exclude<ViewKind, 'pane-loading'>, string>> = {
+const VIEW_NAMES: Readonly<Record<Exclude<ViewKind, 'pane-loading'>, string>> = {
   'start-loading': 'barometer_loading',
   'start-error': 'barometer_error',
   'overlay-loading': 'barometer.loading',
