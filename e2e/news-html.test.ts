@@ -2,7 +2,8 @@
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { newsSanitizer } from '@/news/news-html';
+import { isWebAddress } from '@contracts/web-address';
+import { newsSanitizer, pictureAddress } from '@/news/news-html';
 
 const require = createRequire(import.meta.url);
 let browser: Browser;
@@ -16,14 +17,21 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
+// The sanitiser and the address rules it is handed, each shipped into the page by its source.
+const SOURCES = { sanitizer: newsSanitizer.toString(), link: isWebAddress.toString(), picture: pictureAddress.toString() };
+
 function sanitize(html: string): Promise<string> {
   return page.evaluate(
-    ([source, input]) => {
-      const make = new Function(`return (${source})`)() as (p: unknown, rule: object) => (h: string) => string;
+    ([sources, input]) => {
+      const load = <T>(source: string) => new Function(`return (${source})`)() as T;
+      const make = load<(p: unknown, addresses: object) => (h: string) => string>(sources.sanitizer);
+      const link = load<(href: string) => boolean>(sources.link);
+      const picture = load<(src: string, rule: object) => string | undefined>(sources.picture);
       const rule = { base: 'https://app.test/', serviceOrigin: 'http://api.test:8080' };
-      return make((window as unknown as { DOMPurify: unknown }).DOMPurify, rule)(input);
+      const addresses = { link: (href: string) => link(href), picture: (src: string) => picture(src, rule) };
+      return make((window as unknown as { DOMPurify: unknown }).DOMPurify, addresses)(input);
     },
-    [newsSanitizer.toString(), html] as const,
+    [SOURCES, html] as const,
   );
 }
 

@@ -1,4 +1,5 @@
 import createDOMPurify, { type DOMPurify, type WindowLike } from 'dompurify';
+import { isWebAddress } from '@contracts/web-address';
 
 /** Turns markup from the network into markup that is safe to draw as rich text. */
 export interface NewsHtml {
@@ -30,12 +31,19 @@ export function pictureAddress(address: string, rule: PictureRule): string | und
   }
 }
 
+/** Which addresses news markup may keep: the same rules as the rest of the app's. */
+export interface NewsAddresses {
+  /** Whether a link may open (outside the app). */
+  link(href: string): boolean;
+  /** The address a picture may load from, or undefined. */
+  picture(src: string): string | undefined;
+}
+
 /**
  * The sanitiser for news texts on a DOMPurify instance. Self-contained on purpose (everything it
- * needs is inside or handed in as plain values), so browser tests can ship its source into a page
- * as it is.
+ * needs is inside or handed in), so browser tests can ship its source into a page as it is.
  */
-export function newsSanitizer(purify: DOMPurify, rule: { base: string; serviceOrigin: string }): (html: string) => string {
+export function newsSanitizer(purify: DOMPurify, addresses: NewsAddresses): (html: string) => string {
   // What press releases use: paragraphs, line breaks, lists, emphasis, links and pictures.
   // No styles, classes or ids: they could restyle or shadow the app's own elements.
   const config = {
@@ -44,23 +52,10 @@ export function newsSanitizer(purify: DOMPurify, rule: { base: string; serviceOr
     ADD_ATTR: ['target', 'rel'],
     ALLOW_DATA_ATTR: false,
   };
-  const resolve = (address: string): URL | null => {
-    try {
-      return new URL(address, rule.base);
-    } catch {
-      return null;
-    }
-  };
   purify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') {
       // Only web pages open outside the app (as the login texts do); any other link is text.
-      let href: URL | null;
-      try {
-        href = new URL(node.getAttribute('href') ?? '');
-      } catch {
-        href = null;
-      }
-      if (href && (href.protocol === 'http:' || href.protocol === 'https:')) {
+      if (addresses.link(node.getAttribute('href') ?? '')) {
         // Links lead out of the app and must not reach back into it.
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener');
@@ -70,9 +65,8 @@ export function newsSanitizer(purify: DOMPurify, rule: { base: string; serviceOr
       }
     }
     if (node.tagName === 'IMG') {
-      const given = node.getAttribute('src') ?? '';
-      const src = given.trim() === '' ? null : resolve(given);
-      if (src && (src.protocol === 'https:' || src.origin === rule.serviceOrigin)) node.setAttribute('src', src.href);
+      const src = addresses.picture(node.getAttribute('src') ?? '');
+      if (src) node.setAttribute('src', src);
       else node.removeAttribute('src');
     }
   });
@@ -104,7 +98,7 @@ export function createNewsHtml(window: NewsHtmlWindow, options: { serviceBase?: 
   }
   const rule: PictureRule = { base, serviceOrigin };
   const purify = createDOMPurify(window);
-  const sanitize = purify.isSupported ? newsSanitizer(purify, rule) : null;
+  const sanitize = purify.isSupported ? newsSanitizer(purify, { link: (href) => isWebAddress(href), picture: (src) => pictureAddress(src, rule) }) : null;
   const richText = sanitize !== null && sanitize(PROBE) === PROBE_CLEAN;
   return {
     richText,
