@@ -6,8 +6,6 @@ import type { MessageKey } from '@/translations/keys';
 import type { TrustObserver, TrustService } from './trust-contract';
 import { isWebAddress } from '@contracts/web-address';
 
-export { isWebAddress };
-
 export type LoginView = 'showLoading' | 'signUp' | 'setupPin' | 'login' | 'accountLocked';
 
 export const RESUME_EVENT = 'resume.qvlogin';
