@@ -241,6 +241,8 @@ describe('the intro over the screen', () => {
   it('leaves nothing of the title bar in sight: no share button beside its close button', async () => {
     const app = await h.openApp({ width: 375, height: 667, firstStart: true, bridge: { platform: 'iOS', storage: {} } });
     await expect.poll(() => intro(app.page).isVisible(), { timeout: 15_000 }).toBe(true);
+    // Drawn, but out of sight: a button not drawn yet would pass the check below unseen.
+    await expect.poll(() => app.page.locator('.share-button').count()).toBe(1);
     expect(await app.page.locator('.share-button').isVisible()).toBe(false);
     await app.page.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => app.page.getByRole('button', { name: 'Share' }).isVisible()).toBe(true);
