@@ -2,11 +2,11 @@
 // sizes in two languages, the chart's table, the announcement of a new relation, the intro and
 // the article under the keyboard, 200 % zoom, and a narrow desktop window.
 import { describe, expect, it } from 'vitest';
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { relationHistory } from '../server/market/generator';
 import { buildSeries, monthRows } from '../src/barometer/graph-data';
 import en from '../src/translations/en';
+import { axeFindings } from './axe';
 import { useHarness, type AppPage } from './harness';
 import { expectRoute, goToPath } from './shell-helpers';
 
@@ -22,14 +22,6 @@ const SIZES = {
 const eventually = <T>(read: () => Promise<T>, timeout = 10_000) => expect.poll(read, { timeout, interval: 50 });
 const shown = (l: Locator) => l.first().waitFor({ state: 'visible', timeout: 10_000 });
 const gaugeName = (page: Page) => page.locator('.bow-barometer').getAttribute('aria-label');
-
-/** The serious and critical findings of axe on the page as it stands, one line each. */
-async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`));
-}
 
 interface Stop {
   name: string;
@@ -62,7 +54,7 @@ const STOPS: Stop[] = [
       if (!(await button.isVisible())) return;
       await button.click();
       await shown(app.page.getByRole('dialog'));
-      expect(await findings(app.page)).toEqual([]);
+      expect(await axeFindings(app.page)).toEqual([]);
       await app.page.keyboard.press('Escape');
       await eventually(() => app.page.getByRole('dialog').count()).toBe(0);
     },
@@ -102,7 +94,7 @@ describe('every screen against the accessibility rules', () => {
       const found: string[] = [];
       for (const stop of STOPS) {
         await stop.go(app);
-        found.push(...(await findings(app.page)).map((f) => `${stop.name}: ${f}`));
+        found.push(...(await axeFindings(app.page)).map((f) => `${stop.name}: ${f}`));
         const headings = await app.page.getByRole('heading', { level: 1 }).count();
         if (headings !== 1) found.push(`${stop.name}: ${headings} level-1 headings`);
         if (stop.name === 'barometer') await eventually(() => app.page.title()).toBe(barometerTitle);

@@ -3,11 +3,11 @@
 // trend under the gauge, where the chips stand at each size; and the chart's month under the
 // finger, the pointer and the keyboard.
 import { describe, expect, it } from 'vitest';
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { currentRelations, DEFAULT_SEED, relationHistory } from '../server/market/generator';
 import en from '../src/translations/added/favourites/en';
 import { relationTrend } from '../src/barometer/trend';
+import { axeFindings } from './axe';
 import { useHarness, type AppPage } from './harness';
 
 // The stand-in's clock stands still while the browser's runs on: both in the same month, so the
@@ -221,10 +221,6 @@ describe('the favourites under the accessibility rules', () => {
       await expect.poll(() => page.locator('.history-chart__readout').count()).toBe(1);
     }
     // Also the check that a control's name holds the words it shows (not on by default).
-    const result = await new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze();
-    const findings = result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-    expect(findings).toEqual([]);
+    expect(await axeFindings(page, ['label-content-name-mismatch'])).toEqual([]);
   });
 });
