@@ -242,8 +242,9 @@ async function redInPicture(app: AppPage, picture: string): Promise<RedInPicture
   }, picture);
 }
 
-function iosDevice(width: number, height: number, landscape: boolean) {
-  return {
+/** Opens the app on a played iOS device of the window's size, ready and laid out for its orientation. */
+async function openIos(width: number, height: number, landscape: boolean): Promise<AppPage> {
+  const app = await h.openApp({
     width,
     height,
     bridge: {
@@ -251,11 +252,13 @@ function iosDevice(width: number, height: number, landscape: boolean) {
       storage: { firstStart: false },
       screen: { width, height, orientation: landscape ? 'landscape-primary' : 'portrait-primary' },
     },
-  };
+  });
+  await ready(app);
+  await expect.poll(() => app.page.evaluate(() => document.body.classList.contains(innerWidth > innerHeight ? 'landscape' : 'portrait'))).toBe(true);
+  return app;
 }
 
 async function iosShare(app: AppPage, W: number, H: number): Promise<string> {
-  await ready(app);
   await paintScreenshots(app, W, H);
   await app.page.getByRole('button', { name: 'Share' }).click();
   await expect.poll(() => sharedFiles(app), { timeout: 15_000 }).toHaveLength(1);
@@ -269,9 +272,7 @@ describe('the iOS crop', () => {
     [667, 375, 2, true, 635, { width: 1334, height: 580 }],
     [1024, 768, 2, true, 1003.52, { width: 2048, height: 1500 }],
   ])('at %i x %i takes the table row by the width inside the padding', async (width, height, ratio, landscape, content, picture) => {
-    const app = await h.openApp(iosDevice(width, height, landscape));
-    await ready(app);
-    await expect.poll(() => app.page.evaluate(() => document.body.classList.contains(innerWidth > innerHeight ? 'landscape' : 'portrait'))).toBe(true);
+    const app = await openIos(width, height, landscape);
     const inner = await app.page.locator('#screenshot-area').evaluate((area) => {
       const style = getComputedStyle(area);
       return area.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
@@ -295,9 +296,7 @@ describe('the iOS crop', () => {
     ['landscape, w from 1024 (1112 x 834)', 1112, 834, 2, true],
     ['landscape, w from 1366 (1440 x 1000)', 1440, 1000, 2, true],
   ])('%s: the picture holds the whole gauge and the whole caption', async (_name, width, height, ratio, landscape) => {
-    const app = await h.openApp(iosDevice(width, height, landscape));
-    await ready(app);
-    await expect.poll(() => app.page.evaluate(() => document.body.classList.contains(innerWidth > innerHeight ? 'landscape' : 'portrait'))).toBe(true);
+    const app = await openIos(width, height, landscape);
     const red = await redInPicture(app, await iosShare(app, width * ratio, height * ratio));
     // Upright: the gauge and the caption; sideways the caption is left out, and phones show no gauge.
     expect(red.boxes).toBe(landscape ? (width >= 1000 ? 1 : 0) : 2);
