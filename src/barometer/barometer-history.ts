@@ -15,7 +15,8 @@ export interface BarometerHistoryRecord {
 
 /** The relation the screen starts on and resets to: an answer without it is of no use. */
 export const START_RELATION = 'EU-EU';
-const RELATION_KEY = /^[A-Z]{2}-[A-Z]{2}$/;
+/** A relation key as the market data name one: two country codes, "DE-FR". */
+export const RELATION_KEY = /^[A-Z]{2}-[A-Z]{2}$/;
 
 /** A share is a per cent: anything else (not a number, out of range) counts as absent. */
 const isShare = (value: unknown): value is number => typeof value === 'number' && value >= 0 && value <= 100;

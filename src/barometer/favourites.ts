@@ -2,6 +2,7 @@ import { shallowRef, type ShallowRef } from 'vue';
 import type { Logger } from '@/app/logger';
 import type { SettingsStore } from '@/app/settings-store';
 import { STORAGE_KEYS } from '@/app/storage-keys';
+import { RELATION_KEY } from './barometer-history';
 
 /** The most favourites kept; marking one more drops the oldest. */
 export const FAVOURITES_LIMIT = 12;
@@ -15,8 +16,6 @@ export interface Favourite {
   readonly key: string;
   readonly switched: boolean;
 }
-
-const RELATION_KEY = /^[A-Z]{2}-[A-Z]{2}$/;
 
 /**
  * The stored list, oldest first. Anything that is not a JSON list gives no favourites; entries
