@@ -74,6 +74,8 @@ export const SERIES_COLOURS = ['#8fd4ff', '#ffffff', '#ffa6a6', '#ffa6a6'] as co
  */
 export const SERIES_DASH: readonly (readonly number[])[] = [[2, 4], [], [], [5, 5]];
 export const SERIES_POINT_RADIUS = [0, 0, 2.5, 2.5] as const;
+/** The dotted line's dots are round. */
+export const SERIES_CAP = ['round', 'butt', 'butt', 'butt'] as const satisfies readonly CanvasLineCap[];
 
 /** The three years' values at one point (1 January ... 12 December), before last, last and this year. */
 export type YearValues = [number | null, number | null, number | null];
@@ -160,7 +162,7 @@ export function chartConfig(data: GraphData, options: ChartOptions<'line'>, fill
         backgroundColor: SERIES_COLOURS[i],
         borderWidth: 2,
         borderDash: [...SERIES_DASH[i]!],
-        borderCapStyle: i === 0 ? 'round' : 'butt',
+        borderCapStyle: SERIES_CAP[i],
         pointRadius: SERIES_POINT_RADIUS[i],
         // The month under the finger marks its point on every line.
         pointHoverRadius: 4,
