@@ -30,7 +30,7 @@ const EARLIER_VISITS = 2;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const GAUGE_TEXT = `${currentRelations(NOW, DEFAULT_SEED)['EU-EU']}%`;
 
-/** Marks, taken in the page at the first frame that shows each state. */
+/** Marks, taken in the page once the first frame that shows each state is drawn. */
 interface Marks {
   load?: number;
   firstFrame?: number;
@@ -55,20 +55,36 @@ const WATCH = `(() => {
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
   let last = 0;
+  // A state counts as drawn once the frame that first shows it has been styled, laid out and
+  // painted. Its time is the frame's start, moved to the frame's end when the frame was a long
+  // one (over 50 ms, so a short frame is off by less than that, in both the app and the blank
+  // page): a heavy first frame is the user's wait too.
+  const frameStart = {};
+  const drawn = (name) => {
+    if (frameStart[name] !== undefined) return;
+    frameStart[name] = marks[name] = performance.now();
+  };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const end = e.startTime + e.duration;
+        for (const [name, t] of Object.entries(frameStart)) if (t >= e.startTime && t <= end) marks[name] = end;
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {}
   const frame = (t) => {
     if (last) marks.longFrame = Math.max(marks.longFrame, t - last);
     last = t;
-    const now = performance.now();
-    if (marks.firstFrame === undefined && document.readyState === 'complete') marks.firstFrame = now;
-    if (marks.pickers === undefined) {
-      const drawn = document.querySelectorAll('.country-picker .country-picker__slide--active');
-      if (drawn.length === 2 && drawn[0].textContent && drawn[1].textContent) {
-        marks.pickers = now;
+    if (document.readyState === 'complete') drawn('firstFrame');
+    if (frameStart.pickers === undefined) {
+      const active = document.querySelectorAll('.country-picker .country-picker__slide--active');
+      if (active.length === 2 && active[0].textContent && active[1].textContent) {
+        drawn('pickers');
         marks.resources = performance.getEntriesByType('resource').map((r) => r.name);
       }
     }
-    if (marks.gauge === undefined && document.querySelector('.bow-barometer__number')?.textContent === ${JSON.stringify(GAUGE_TEXT)}) marks.gauge = now;
-    if (marks.hello === undefined && document.querySelector('.hello')) marks.hello = now;
+    if (document.querySelector('.bow-barometer__number')?.textContent === ${JSON.stringify(GAUGE_TEXT)}) drawn('gauge');
+    if (document.querySelector('.hello')) drawn('hello');
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -76,10 +92,13 @@ const WATCH = `(() => {
   // otherwise be compiled in the page in the middle of the start being timed.
   window.__marksTaken = (names, timeout) => new Promise((resolve, reject) => {
     const until = performance.now() + timeout;
+    let ready = false;
     const check = () => {
-      if (names.every((n) => marks[n] !== undefined)) resolve(marks);
-      else if (performance.now() > until) reject(new Error('marks not taken: ' + names.join(', ')));
-      else setTimeout(check, 100);
+      // One more round once all are taken, for the long-frame report that may move them.
+      if (ready) return resolve(marks);
+      if (names.every((n) => marks[n] !== undefined)) ready = true;
+      else if (performance.now() > until) return reject(new Error('marks not taken: ' + names.join(', ')));
+      setTimeout(check, 100);
     };
     check();
   });
