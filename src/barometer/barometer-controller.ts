@@ -4,6 +4,7 @@ import type { BarometerHistoryRecord, HistoryAnswer, RelationsAnswer } from './b
 import type { BarometerReloader } from './barometer-reloader';
 import { createChartSeries, type ChartSeries } from './chart-series';
 import type { CountriesService } from './countries';
+import type { LabelCollator } from './label-order';
 import { createRelationSelection, type RelationSelection } from './relation-selection';
 
 /**
@@ -27,7 +28,7 @@ export interface BarometerControllerDeps {
   reloader: BarometerReloader;
   now?: () => number;
   /** Label order; the device's own collation unless given. */
-  collator?: Intl.Collator;
+  collator?: LabelCollator;
 }
 
 const NO_RELATIONS: RelationsAnswer = Object.freeze({});

@@ -1,5 +1,6 @@
 import { shallowReactive, toRaw } from 'vue';
 import type { CountryRecord } from './countries';
+import type { LabelCollator } from './label-order';
 
 /** For each catalogue key, its to-countries in label order. */
 export type RelationMap = ReadonlyMap<string, CountryRecord[]>;
@@ -9,7 +10,10 @@ export type RelationMap = ReadonlyMap<string, CountryRecord[]>;
  * earlier order (the sort is stable). Ranking once and sorting every to-list by number is what
  * keeps a full relation matrix cheap: the collator runs over the catalogue only.
  */
-export function labelRanks(records: readonly CountryRecord[], collator: Intl.Collator): Map<CountryRecord, number> {
+export function labelRanks(records: readonly CountryRecord[], collator: LabelCollator): Map<CountryRecord, number> {
+  const labels = records.map((record) => record.label);
+  const known = collator.knownRanks?.(labels);
+  if (known) return new Map(records.map((record, i) => [record, known[i]!]));
   const sorted = records.map((record) => ({ record, label: record.label }));
   sorted.sort((a, b) => collator.compare(a.label, b.label));
   const ranks = new Map<CountryRecord, number>();
@@ -18,11 +22,12 @@ export function labelRanks(records: readonly CountryRecord[], collator: Intl.Col
     if (i > 0 && collator.compare(sorted[i - 1]!.label, entry.label) !== 0) rank = i;
     ranks.set(entry.record, rank);
   });
+  collator.remember?.(labels, records.map((record) => ranks.get(record)!));
   return ranks;
 }
 
 /** Sorts by label in place (the list stays the same object); equal labels keep their order. */
-export function sortByLabel<T extends CountryRecord>(list: T[], collator: Intl.Collator, ranks?: ReadonlyMap<CountryRecord, number>): T[] {
+export function sortByLabel<T extends CountryRecord>(list: T[], collator: LabelCollator, ranks?: ReadonlyMap<CountryRecord, number>): T[] {
   // Read the plain array: a reactive list would track and wrap every access of the sort.
   const raw = toRaw(list);
   if (raw.length < 2) return list;
@@ -47,7 +52,7 @@ export function sortByLabel<T extends CountryRecord>(list: T[], collator: Intl.C
 export function buildRelationMap(
   catalogue: readonly CountryRecord[],
   relationKeys: Iterable<string>,
-  collator: Intl.Collator,
+  collator: LabelCollator,
   ranks: ReadonlyMap<CountryRecord, number> = labelRanks(catalogue, collator),
 ): RelationMap {
   const byKey = new Map<string, CountryRecord>();

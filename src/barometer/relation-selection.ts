@@ -5,6 +5,7 @@ import type { HistoryAnswer, RelationsAnswer } from './barometer-history';
 import type { BarometerReloader } from './barometer-reloader';
 import { EUROPE, type CountriesService, type CountryRecord } from './countries';
 import type { ChartSeries } from './chart-series';
+import type { LabelCollator } from './label-order';
 import type { PickerHandle } from './picker-handle';
 import { buildRelationMap, labelRanks, positionIn, sortByLabel, type RelationMap } from './relation-map';
 import type { Favourite } from './favourites';
@@ -83,7 +84,7 @@ export interface RelationSelectionDeps {
   /** Every update rebuilds the chart; a new language relabels it, a return redraws it. */
   chart: Pick<ChartSeries, 'updateCharts' | 'initGraphLabels' | 'repaintChart'>;
   now: () => number;
-  collator: Intl.Collator;
+  collator: LabelCollator;
 }
 
 const NO_COUNTRIES: readonly CountryRecord[] = Object.freeze([]);

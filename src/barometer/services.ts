@@ -7,6 +7,7 @@ import { createCountriesService, type CountriesService } from './countries';
 import { createBarometerController, type BarometerController } from './barometer-controller';
 import { createBarometerScreenController, type BarometerScreenController } from './barometer-screen-controller';
 import { createShareGraph } from './share-graph';
+import { rememberedCollation } from './label-order';
 import { createFavouritesStore, type FavouritesStore } from './favourites';
 import { createFavouritesController, type FavouritesController } from './favourites-controller';
 
@@ -44,6 +45,7 @@ export const barometerFactories: ServiceFactories = {
       intl: app.service('intl'),
       countries: app.service('countries'),
       reloader: app.service('barometer-reloader'),
+      collator: rememberedCollation({ storage: app.page.localStorage, locale: app.page.window.navigator.language }),
     }),
   'barometer-screen-controller': (app) =>
     createBarometerScreenController({
