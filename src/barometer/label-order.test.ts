@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryStorage } from '@/app/testing';
+import { memoryStorage, testLogger } from '@/app/testing';
 import type { CountryRecord } from './countries';
 import { rememberedCollation, wellFormedRanks } from './label-order';
 import { labelRanks } from './relation-map';
 
-const KEY = 'vantrell:cache:label-order';
+const KEY = 'vantrell:store:label-order';
 const record = (key: string, label: string): CountryRecord => ({ key, labelKey: `barometer.countries.${key}`, label });
 const GERMAN = [record('PL', 'Polen'), record('AT', 'Österreich'), record('DE', 'Deutschland'), record('EU', 'Europa'), record('XX', 'Polen')];
 const ranksOf = (ranks: Map<CountryRecord, number>, records: readonly CountryRecord[]) => records.map((r) => ranks.get(r));
 
 function collation(storage: Storage, locale = 'de-DE') {
   const make = vi.fn(() => new Intl.Collator('de'));
-  return { make, collator: rememberedCollation({ storage, locale, make }) };
+  return { make, collator: rememberedCollation({ storage, log: testLogger(), locale, make }) };
 }
 
 describe('the pickers’ label order kept from an earlier start', () => {

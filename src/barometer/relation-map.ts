@@ -14,7 +14,7 @@ export function labelRanks(records: readonly CountryRecord[], collator: LabelCol
   const labels = records.map((record) => record.label);
   const known = collator.knownRanks?.(labels);
   if (known) return new Map(records.map((record, i) => [record, known[i]!]));
-  const sorted = records.map((record) => ({ record, label: record.label }));
+  const sorted = records.map((record, i) => ({ record, label: labels[i]! }));
   sorted.sort((a, b) => collator.compare(a.label, b.label));
   const ranks = new Map<CountryRecord, number>();
   let rank = 0;

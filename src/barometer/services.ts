@@ -45,7 +45,7 @@ export const barometerFactories: ServiceFactories = {
       intl: app.service('intl'),
       countries: app.service('countries'),
       reloader: app.service('barometer-reloader'),
-      collator: rememberedCollation({ storage: app.page.localStorage, locale: app.page.window.navigator.language }),
+      collator: rememberedCollation({ storage: app.page.localStorage, log: app.log, locale: app.page.window.navigator.language }),
     }),
   'barometer-screen-controller': (app) =>
     createBarometerScreenController({
