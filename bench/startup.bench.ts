@@ -8,16 +8,17 @@
 // A returning user opens a new tab: each warm start gets a browser profile on disk of its own,
 // two earlier visits in tabs of their own, then the measured visit in a new tab. A reload of the
 // same tab would flatter (Chromium keeps the page's code in memory), and an off-the-record
-// context keeps no compiled code at all.
+// context keeps no compiled code at all. The browser is driven over a bare debugging pipe (see
+// bare-browser.ts): a test driver's reporting would cost the page's scripts what no user pays.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { currentRelations, DEFAULT_SEED, relationHistory } from '../server/market/generator';
+import { BareBrowser, type Tab, type TabOptions } from './bare-browser';
 import { median, printTable } from './harness';
 import { scaledMarket } from './scaled-market';
 
@@ -41,12 +42,11 @@ interface Marks {
   longest?: number;
   /** Long tasks that started before this time do not count for `longest`. */
   since?: number;
-  longFrame?: number;
 }
 
 // Runs before any script of the page: watches every frame for the states we time.
 const WATCH = `(() => {
-  const marks = (window.__marks = { longest: 0, longFrame: 0 });
+  const marks = (window.__marks = { longest: 0 });
   addEventListener('load', () => { marks.load = performance.now(); });
   try {
     new PerformanceObserver((list) => {
@@ -54,7 +54,6 @@ const WATCH = `(() => {
       for (const e of list.getEntries()) if (e.startTime >= (marks.since ?? 0)) marks.longest = Math.max(marks.longest, e.duration);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
-  let last = 0;
   // A state counts as drawn once the frame that first shows it has been styled, laid out and
   // painted. Its time is the frame's start, moved to the frame's end when the frame was a long
   // one (over 50 ms, so a short frame is off by less than that, in both the app and the blank
@@ -72,9 +71,7 @@ const WATCH = `(() => {
       }
     }).observe({ type: 'long-animation-frame', buffered: true });
   } catch {}
-  const frame = (t) => {
-    if (last) marks.longFrame = Math.max(marks.longFrame, t - last);
-    last = t;
+  const frame = () => {
     if (document.readyState === 'complete') drawn('firstFrame');
     if (frameStart.pickers === undefined) {
       const active = document.querySelectorAll('.country-picker .country-picker__slide--active');
@@ -88,8 +85,7 @@ const WATCH = `(() => {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  // The runner waits through this rather than Playwright's polling, whose helper script would
-  // otherwise be compiled in the page in the middle of the start being timed.
+  // The runner waits through this rather than polling the page in the middle of the start.
   window.__marksTaken = (names, timeout) => new Promise((resolve, reject) => {
     const until = performance.now() + timeout;
     let ready = false;
@@ -104,92 +100,73 @@ const WATCH = `(() => {
   });
 })();`;
 
-async function throttledPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  return page;
-}
-
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-  await context.addInitScript({ content: WATCH });
-  // Returning users: the tutorial was closed before.
-  await context.addInitScript({ content: `localStorage.setItem('vantrell:setting:firstStart', 'false');` });
-  return context;
-}
+const RETURNING = `localStorage.setItem('vantrell:setting:firstStart', 'false');`;
+const TAB: TabOptions = { ...VIEWPORT, throttle: THROTTLE, scripts: [WATCH, RETURNING] };
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 type MarkName = 'firstFrame' | 'pickers' | 'gauge' | 'hello';
 
-/**
- * A returning user's start: a fresh profile on disk, earlier visits each in a tab of its own
- * (closed when the page has settled, so its caches are written), then a new tab, measured.
- * Calls `prepare` with the first earlier visit's page (to store data as a user's would be),
- * and `after` with the measured page before the profile is closed.
- */
-async function warmStart(
-  url: string,
-  wanted: MarkName[],
-  after?: (page: Page) => Promise<void>,
-  prepare?: (page: Page) => Promise<void>,
-): Promise<Marks> {
+/** A browser of its own on a fresh profile on disk, closed and removed after `use`. */
+async function withProfile<T>(use: (browser: BareBrowser) => Promise<T>): Promise<T> {
   const profile = mkdtempSync(join(tmpdir(), 'vantrell-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: CHROMIUM,
-    headless: true,
-    viewport: VIEWPORT,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const browser = await BareBrowser.launch(CHROMIUM, profile);
   try {
-    await context.addInitScript({ content: WATCH });
-    await context.addInitScript({ content: `localStorage.setItem('vantrell:setting:firstStart', 'false');` });
-    for (const stale of context.pages()) await stale.close();
-    for (let visit = 0; visit < EARLIER_VISITS; visit++) {
-      const page = await throttledPage(context);
-      await page.goto(url);
-      await marksOf(page, wanted);
-      // A service worker registers at the load and installs after it; let it finish before the tab
-      // goes (a page without one has no registration after a few tries).
-      await page.evaluate(async () => {
-        const container = navigator.serviceWorker;
-        for (let i = 0; container && i < 20; i++) {
-          if (await container.getRegistration()) {
-            await Promise.race([container.ready, new Promise((resolve) => setTimeout(resolve, 20_000))]);
-            return;
-          }
-          await new Promise((resolve) => setTimeout(resolve, 100));
-        }
-      });
-      await page.waitForTimeout(1000);
-      if (visit === 0 && prepare) await prepare(page);
-      await page.close();
-    }
-    const page = await throttledPage(context);
-    await page.goto(url);
-    const marks = await marksOf(page, wanted);
-    if (after) await after(page);
-    return marks;
+    return await use(browser);
   } finally {
-    await context.close();
+    await browser.close();
     rmSync(profile, { recursive: true, force: true });
   }
 }
 
-/** Waits until the page has taken these marks, then reads them all. */
-async function marksOf(page: Page, wanted: MarkName[]): Promise<Marks> {
-  return page.evaluate(
-    ([names, timeout]) =>
-      (window as unknown as { __marksTaken(n: readonly string[], t: number): Promise<Marks> }).__marksTaken(names, timeout),
-    [wanted, 60_000] as const,
-  );
+/** A new tab on `url`, once the page has taken these marks. */
+async function visit(browser: BareBrowser, url: string, wanted: MarkName[]): Promise<{ tab: Tab; marks: Marks }> {
+  const tab = await browser.newTab(TAB);
+  await tab.navigate(url);
+  const marks = await tab.evaluate<Marks>(`window.__marksTaken(${JSON.stringify(wanted)}, 60000)`);
+  return { tab, marks };
 }
 
-async function heapAfterStart(page: Page): Promise<number> {
-  await page.waitForTimeout(2000);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+/** A first start: an empty profile, the market data fetched from the stand-in. */
+function firstStart(url: string): Promise<Marks> {
+  return withProfile(async (browser) => (await visit(browser, url, ['pickers', 'gauge'])).marks);
+}
+
+/**
+ * A returning user's start: a fresh profile on disk, earlier visits each in a tab of its own
+ * (closed when the page has settled, so its caches are written), then a new tab, measured.
+ * Calls `prepare` with the first earlier visit's tab (to store data as a user's would be),
+ * and `after` with the measured tab before the profile is closed.
+ */
+function warmStart(url: string, wanted: MarkName[], after?: (tab: Tab) => Promise<void>, prepare?: (tab: Tab) => Promise<void>): Promise<Marks> {
+  return withProfile(async (browser) => {
+    for (let n = 0; n < EARLIER_VISITS; n++) {
+      const { tab } = await visit(browser, url, wanted);
+      // A service worker registers at the load and installs after it; let it finish before the tab
+      // goes (a page without one has no registration after a few tries).
+      await tab.evaluate(`(async () => {
+        const container = navigator.serviceWorker;
+        for (let i = 0; container && i < 20; i++) {
+          if (await container.getRegistration()) {
+            await Promise.race([container.ready, new Promise((resolve) => setTimeout(resolve, 20000))]);
+            return;
+          }
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      })()`);
+      await sleep(1000);
+      if (n === 0 && prepare) await prepare(tab);
+      await tab.close();
+    }
+    const { tab, marks } = await visit(browser, url, wanted);
+    if (after) await after(tab);
+    return marks;
+  });
+}
+
+async function heapAfterStart(tab: Tab): Promise<number> {
+  await sleep(2000);
+  await tab.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await tab.send<{ usedSize: number }>('Runtime.getHeapUsage');
   return usedSize;
 }
 
@@ -197,37 +174,37 @@ async function heapAfterStart(page: Page): Promise<number> {
  * Ten quick swipes on a picker with a finger (touch events, as a phone sends them), a few frames
  * apart, each a short flick upwards; the longest task meanwhile, or 0 when none took 50 ms.
  */
-async function quickSwipes(page: Page, side: 'left' | 'right'): Promise<number> {
-  await page.evaluate(() => {
-    const marks = (window as unknown as { __marks: Marks }).__marks;
+async function quickSwipes(tab: Tab, side: 'left' | 'right'): Promise<number> {
+  const box = await tab.evaluate<{ x: number; y: number; width: number; height: number }>(`(() => {
+    const marks = window.__marks;
     marks.longest = 0;
     marks.since = performance.now();
-  });
-  const cdp = await page.context().newCDPSession(page);
-  const box = (await page.locator(`.country-picker.${side} .country-picker__carousel`).boundingBox())!;
+    const { x, y, width, height } = document.querySelector('.country-picker.${side} .country-picker__carousel').getBoundingClientRect();
+    return { x, y, width, height };
+  })()`);
   const x = box.x + box.width / 2;
   const y = box.y + box.height * 0.6;
   for (let i = 0; i < 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let s = 1; s <= 4; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - s * (box.height / 10) }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(120);
+    await tab.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let s = 1; s <= 4; s++) await tab.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - s * (box.height / 10) }] });
+    await tab.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await sleep(120);
   }
   // Let the last glide and the updates it schedules (10, 300 and 500 ms) run.
-  await page.waitForTimeout(1500);
-  return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks.longest ?? 0);
+  await sleep(1500);
+  return tab.evaluate<number>('window.__marks.longest ?? 0');
 }
 
 /** Stores a market `factor` times the stand-in's, fresh, as the app keeps it. */
 function storeScaledMarket(factor: number) {
   const { relations, history } = scaledMarket(currentRelations(NOW, DEFAULT_SEED), relationHistory(NOW, DEFAULT_SEED), factor);
   const record = JSON.stringify({ lastUpdate: '', relations, history });
-  return (page: Page) =>
-    page.evaluate((text) => {
-      const value = JSON.parse(text) as { lastUpdate: string };
+  return (tab: Tab) =>
+    tab.evaluate<void>(`(() => {
+      const value = JSON.parse(${JSON.stringify(record)});
       value.lastUpdate = new Date().toISOString();
       localStorage.setItem('vantrell:store:barometer-history', JSON.stringify(value));
-    }, record);
+    })()`);
 }
 
 function gzipOf(dist: string, urls: readonly string[], ext: string): { bytes: number; files: string[] } {
@@ -264,7 +241,6 @@ export default async function run(): Promise<void> {
   );
   type Served = (typeof servers)[number];
   const [appServer, blankServer, helloServer] = servers as [Served, Served, Served];
-  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
 
   try {
     const first: Marks[] = [];
@@ -277,21 +253,16 @@ export default async function run(): Promise<void> {
     const scaled: Record<number, Marks[]> = { 4: [], 16: [] };
 
     for (let i = 0; i < RUNS; i++) {
-      // A first start: empty cache, the market data fetched from the stand-in.
-      const context = await newContext(browser);
-      const page = await throttledPage(context);
-      await page.goto(appServer.url);
-      first.push(await marksOf(page, ['pickers', 'gauge']));
-      await context.close();
+      first.push(await firstStart(appServer.url));
 
       // A returning user's start, with cached data and files; then ten swipes on each picker.
       warm.push(
-        await warmStart(appServer.url, ['pickers', 'gauge'], async (warmPage) => {
-          heaps.push(await heapAfterStart(warmPage));
-          for (const side of ['left', 'right'] as const) swipes[side].push(await quickSwipes(warmPage, side));
+        await warmStart(appServer.url, ['pickers', 'gauge'], async (warmTab) => {
+          heaps.push(await heapAfterStart(warmTab));
+          for (const side of ['left', 'right'] as const) swipes[side].push(await quickSwipes(warmTab, side));
         }),
       );
-      blank.push(await warmStart(blankServer.url, ['firstFrame'], async (blankPage) => void blankHeaps.push(await heapAfterStart(blankPage))));
+      blank.push(await warmStart(blankServer.url, ['firstFrame'], async (blankTab) => void blankHeaps.push(await heapAfterStart(blankTab))));
       hello.push(await warmStart(helloServer.url, ['hello']));
       // The same start with a larger market in the cache.
       for (const factor of [4, 16]) scaled[factor]!.push(await warmStart(appServer.url, ['pickers', 'gauge'], undefined, storeScaledMarket(factor)));
@@ -340,7 +311,6 @@ export default async function run(): Promise<void> {
     );
     console.log(`  files before the first frame: ${[...js.files, ...css.files].map((f) => f.replace('/assets/', '')).join(', ')}`);
   } finally {
-    await browser.close();
     await Promise.all(servers.map(({ server }) => server.close()));
     for (const dir of [dist, blankDist, helloDist, dbDir]) rmSync(dir, { recursive: true, force: true });
   }
