@@ -99,7 +99,8 @@ function serviceWorker(): Plugin[] {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,woff2,svg,png}'],
-      globIgnores: ['**/*.{br,gz}', 'sw.js'],
+      globIgnores: ['**/*.{br,gz}', 'sw.js', 'sw-routes.js'],
+      importScripts: ['sw-routes.js'],
       // Hashed names change with their content; the cache needs no revision for them.
       dontCacheBustURLsMatching: /^assets\//,
       inlineWorkboxRuntime: true,
