@@ -33,7 +33,6 @@ const GAUGE_TEXT = `${currentRelations(NOW, DEFAULT_SEED)['EU-EU']}%`;
 
 /** Marks, taken in the page once the first frame that shows each state is drawn. */
 interface Marks {
-  load?: number;
   firstFrame?: number;
   pickers?: number;
   gauge?: number;
@@ -47,7 +46,6 @@ interface Marks {
 // Runs before any script of the page: watches every frame for the states we time.
 const WATCH = `(() => {
   const marks = (window.__marks = { longest: 0 });
-  addEventListener('load', () => { marks.load = performance.now(); });
   try {
     new PerformanceObserver((list) => {
       // Entries arrive late: one that began before \`since\` belongs to what came before it.
