@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
-import { checkedFields, itemsOf, membersOf, readFields, Text } from './answer-schemas';
+import { checkedFields, itemsOf, mappedItems, membersOf, readFields, Text } from './answer-schemas';
 
 const Small = v.pipe(v.number(), v.maxValue(9));
 const Grid = membersOf(itemsOf(Small));
@@ -23,6 +23,16 @@ describe('lenient answer schemas', () => {
 
   it.each([[[1]], [null], ['x'], [3]])('fail on %j where an object belongs', (input) => {
     expect(v.safeParse(Grid, input).success).toBe(false);
+  });
+
+  it('map every item of a list, copying only when an item changes', () => {
+    const Gaps = mappedItems((x) => (typeof x === 'number' ? x : Number.NaN));
+    const good = [1, 2];
+    expect(v.parse(Gaps, good)).toBe(good);
+    const mixed = [1, null, 'x', 3];
+    expect(v.parse(Gaps, mixed)).toEqual([1, NaN, NaN, 3]);
+    expect(mixed).toEqual([1, null, 'x', 3]);
+    expect(v.safeParse(Gaps, { 0: 1 }).success).toBe(false);
   });
 
   it('never take a member named __proto__ over as the prototype', () => {

@@ -79,19 +79,40 @@ export function membersOf<T>(member: v.GenericSchema<unknown, T>) {
   );
 }
 
+const LEFT_OUT: unique symbol = Symbol('left out');
+
+/** The items as `read` gives them, those it leaves out gone: a copy only where that changes something. */
+function readItems<T>(input: unknown[], read: (value: unknown) => T | typeof LEFT_OUT): T[] {
+  let out: T[] | undefined;
+  for (let i = 0; i < input.length; i++) {
+    const value = input[i];
+    const output = read(value);
+    if (out === undefined && !Object.is(output, value)) out = input.slice(0, i) as T[];
+    if (out !== undefined && output !== LEFT_OUT) out.push(output);
+  }
+  return out ?? (input as T[]);
+}
+
 /** A list whose items of the wrong kind for `item` are left out. */
 export function itemsOf<T>(item: v.GenericSchema<unknown, T>) {
   return v.pipe(
     List,
-    v.transform((input) => {
-      let out: T[] | undefined;
-      for (let i = 0; i < input.length; i++) {
-        const value = input[i];
+    v.transform((input) =>
+      readItems(input, (value) => {
         const read = v.safeParse(item, value);
-        if (out === undefined && (!read.success || read.output !== value)) out = input.slice(0, i) as T[];
-        if (out !== undefined && read.success) out.push(read.output);
-      }
-      return out ?? (input as T[]);
-    }),
+        return read.success ? read.output : LEFT_OUT;
+      }),
+    ),
+  );
+}
+
+/**
+ * A list with every item read by `read`, which takes any value (a gap, say, for one of the wrong
+ * kind): for long lists of plain values, where a schema run per item would cost most of the check.
+ */
+export function mappedItems<T>(read: (value: unknown) => T) {
+  return v.pipe(
+    List,
+    v.transform((input) => readItems(input, read)),
   );
 }

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { itemsOf, membersOf } from '@/app/answer-schemas';
+import { itemsOf, mappedItems, membersOf } from '@/app/answer-schemas';
 import { isPlainObject, type ObjectStoreDefinition } from '@/app/object-store';
 
 import type { HistoryAnswer, RelationsAnswer, YearObject } from '@contracts/market-data';
@@ -26,7 +26,7 @@ const Share = v.custom<number>(isShare, 'not a share');
 export const RelationsAnswerSchema: v.GenericSchema<unknown, RelationsAnswer> = membersOf(Share);
 
 /** A year's months keep their places: a month that is not a share is a gap (NaN). */
-const YearObjectSchema = membersOf(itemsOf(v.fallback(Share, Number.NaN)));
+const YearObjectSchema = membersOf(mappedItems((month) => (isShare(month) ? month : Number.NaN)));
 
 /**
  * The history answer: a member that is not a list of year objects is left out, and so are the
