@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
-import { checkedFields, itemsOf, mappedItems, membersOf, readFields, Text } from './answer-schemas';
+import { checkedFields, itemsOf, listOf, membersOf, readerSchema, readFields, recordOf, Text } from './answer-schemas';
 
 const Small = v.pipe(v.number(), v.maxValue(9));
 const Grid = membersOf(itemsOf(Small));
@@ -25,14 +25,15 @@ describe('lenient answer schemas', () => {
     expect(v.safeParse(Grid, input).success).toBe(false);
   });
 
-  it('map every item of a list, copying only when an item changes', () => {
-    const Gaps = mappedItems((x) => (typeof x === 'number' ? x : Number.NaN));
-    const good = [1, 2];
+  it('read with plain readers the same way, a list item mapped to a gap rather than left out', () => {
+    const Gaps = readerSchema(recordOf(listOf((x) => (typeof x === 'number' ? x : Number.NaN))), 'not a grid');
+    const good = { a: [1, 2], b: [] };
     expect(v.parse(Gaps, good)).toBe(good);
-    const mixed = [1, null, 'x', 3];
-    expect(v.parse(Gaps, mixed)).toEqual([1, NaN, NaN, 3]);
-    expect(mixed).toEqual([1, null, 'x', 3]);
-    expect(v.safeParse(Gaps, { 0: 1 }).success).toBe(false);
+    const mixed = { a: [1, null, 'x', 3], b: 'x' };
+    expect(v.parse(Gaps, mixed)).toEqual({ a: [1, NaN, NaN, 3] });
+    expect(mixed).toEqual({ a: [1, null, 'x', 3], b: 'x' });
+    expect(v.safeParse(Gaps, [1]).success).toBe(false);
+    expect(Object.keys(v.parse(Gaps, JSON.parse('{"__proto__": [1], "a": [2]}')))).toEqual(['a']);
   });
 
   it('never take a member named __proto__ over as the prototype', () => {

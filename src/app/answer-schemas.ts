@@ -53,36 +53,17 @@ export function checkedFields<S extends Shape>(shape: S) {
   );
 }
 
-/**
- * An object whose members of the wrong kind for `member` are left out. A member named
- * `__proto__` is left out too: copied, it would set the copy's prototype.
- */
-export function membersOf<T>(member: v.GenericSchema<unknown, T>) {
-  return v.pipe(
-    JsonObject,
-    v.transform((input) => {
-      let out: Record<string, T> | undefined;
-      const keys = Object.keys(input);
-      for (let i = 0; i < keys.length; i++) {
-        const key = keys[i]!;
-        const value = input[key];
-        const read = key === '__proto__' ? undefined : v.safeParse(member, value);
-        const good = read !== undefined && read.success;
-        if (out === undefined && (!good || read.output !== value)) {
-          out = {};
-          for (let j = 0; j < i; j++) out[keys[j]!] = input[keys[j]!] as T;
-        }
-        if (out !== undefined && good) out[key] = read.output;
-      }
-      return out ?? (input as Record<string, T>);
-    }),
-  );
-}
+/** What a reader gives for a value it leaves out. */
+export const LEFT_OUT: unique symbol = Symbol('left out');
 
-const LEFT_OUT: unique symbol = Symbol('left out');
+/**
+ * Reads one value: its checked form, or `LEFT_OUT` where it does not fit. A plain function, for
+ * data read in bulk (the market history), where a schema run per value would cost most of the check.
+ */
+export type Reader<T> = (value: unknown) => T | typeof LEFT_OUT;
 
 /** The items as `read` gives them, those it leaves out gone: a copy only where that changes something. */
-function readItems<T>(input: unknown[], read: (value: unknown) => T | typeof LEFT_OUT): T[] {
+function readItems<T>(input: unknown[], read: Reader<T>): T[] {
   let out: T[] | undefined;
   for (let i = 0; i < input.length; i++) {
     const value = input[i];
@@ -93,26 +74,69 @@ function readItems<T>(input: unknown[], read: (value: unknown) => T | typeof LEF
   return out ?? (input as T[]);
 }
 
+/**
+ * The members as `read` gives them, those it leaves out gone, and one named `__proto__` too
+ * (copied, it would set the copy's prototype): a copy only where that changes something.
+ */
+function readMembers<T>(input: Record<string, unknown>, read: Reader<T>): Record<string, T> {
+  let out: Record<string, T> | undefined;
+  const keys = Object.keys(input);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    const value = input[key];
+    const output = key === '__proto__' ? LEFT_OUT : read(value);
+    if (out === undefined && !Object.is(output, value)) {
+      out = {};
+      for (let j = 0; j < i; j++) out[keys[j]!] = input[keys[j]!] as T;
+    }
+    if (out !== undefined && output !== LEFT_OUT) out[key] = output;
+  }
+  return out ?? (input as Record<string, T>);
+}
+
+/** A list read item by item (see `readItems`); anything but a list is left out. */
+export function listOf<T>(read: Reader<T>): Reader<T[]> {
+  return (value) => (Array.isArray(value) ? readItems(value, read) : LEFT_OUT);
+}
+
+/** An object read member by member (see `readMembers`); anything but a JSON object is left out. */
+export function recordOf<T>(read: Reader<T>): Reader<Record<string, T>> {
+  return (value) => (isPlainObject(value) ? readMembers(value, read) : LEFT_OUT);
+}
+
+/** A reader as a schema: what the reader leaves out fails, with `message`. */
+export function readerSchema<T>(read: Reader<T>, message: string): v.GenericSchema<unknown, T> {
+  return v.pipe(
+    v.unknown(),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      const output = read(dataset.value);
+      if (output !== LEFT_OUT) return output;
+      addIssue({ message });
+      return NEVER;
+    }),
+  );
+}
+
+/** A schema as a reader: what fails the schema is left out. */
+const schemaReader =
+  <T>(schema: v.GenericSchema<unknown, T>): Reader<T> =>
+  (value) => {
+    const read = v.safeParse(schema, value);
+    return read.success ? read.output : LEFT_OUT;
+  };
+
+/** An object whose members of the wrong kind for `member` are left out. */
+export function membersOf<T>(member: v.GenericSchema<unknown, T>) {
+  return v.pipe(
+    JsonObject,
+    v.transform((input) => readMembers(input, schemaReader(member))),
+  );
+}
+
 /** A list whose items of the wrong kind for `item` are left out. */
 export function itemsOf<T>(item: v.GenericSchema<unknown, T>) {
   return v.pipe(
     List,
-    v.transform((input) =>
-      readItems(input, (value) => {
-        const read = v.safeParse(item, value);
-        return read.success ? read.output : LEFT_OUT;
-      }),
-    ),
-  );
-}
-
-/**
- * A list with every item read by `read`, which takes any value (a gap, say, for one of the wrong
- * kind): for long lists of plain values, where a schema run per item would cost most of the check.
- */
-export function mappedItems<T>(read: (value: unknown) => T) {
-  return v.pipe(
-    List,
-    v.transform((input) => readItems(input, read)),
+    v.transform((input) => readItems(input, schemaReader(item))),
   );
 }

@@ -1,5 +1,4 @@
-import * as v from 'valibot';
-import { itemsOf, mappedItems, membersOf } from '@/app/answer-schemas';
+import { LEFT_OUT, listOf, readerSchema, recordOf, type Reader } from '@/app/answer-schemas';
 import { isPlainObject, type ObjectStoreDefinition } from '@/app/object-store';
 
 import type { HistoryAnswer, RelationsAnswer, YearObject } from '@contracts/market-data';
@@ -20,19 +19,27 @@ export const RELATION_KEY = /^[A-Z]{2}-[A-Z]{2}$/;
 
 /** A share is a per cent: anything else (not a number, out of range) counts as absent. */
 const isShare = (value: unknown): value is number => typeof value === 'number' && value >= 0 && value <= 100;
-const Share = v.custom<number>(isShare, 'not a share');
+
+// The answers are read by plain functions, not a schema run per value: the history holds a few
+// thousand relations of three years of months, and the stored copy is read at every start.
 
 /** The current answer: relation values that are not shares count as absent. */
-export const RelationsAnswerSchema: v.GenericSchema<unknown, RelationsAnswer> = membersOf(Share);
+const readRelations: Reader<RelationsAnswer> = recordOf((value) => (isShare(value) ? value : LEFT_OUT));
+export const RelationsAnswerSchema = readerSchema(readRelations, 'not a relations answer');
 
 /** A year's months keep their places: a month that is not a share is a gap (NaN). */
-const YearObjectSchema = membersOf(mappedItems((month) => (isShare(month) ? month : Number.NaN)));
+const readYear: Reader<YearObject> = recordOf(listOf((month) => (isShare(month) ? month : Number.NaN)));
+const readYears = listOf(readYear);
 
 /**
  * The history answer: a member that is not a list of year objects is left out, and so are the
  * year objects of the wrong kind inside one and a year's member that is not a list of months.
  */
-export const HistoryAnswerSchema: v.GenericSchema<unknown, HistoryAnswer> = membersOf(v.pipe(itemsOf(YearObjectSchema), v.minLength(1)));
+const readHistory: Reader<HistoryAnswer> = recordOf((value) => {
+  const years = readYears(value);
+  return years !== LEFT_OUT && years.length > 0 ? years : LEFT_OUT;
+});
+export const HistoryAnswerSchema = readerSchema(readHistory, 'not a history answer');
 
 /**
  * Whether checked answers can be shown at all: a share for the start relation, and at least one
@@ -62,10 +69,10 @@ export const barometerHistoryDefinition: ObjectStoreDefinition<BarometerHistoryR
     if (!isPlainObject(saved)) return null;
     const lastUpdate = parseLastUpdate(saved.lastUpdate);
     if (lastUpdate === false) return null;
-    const relations = v.safeParse(RelationsAnswerSchema, saved.relations);
-    const history = v.safeParse(HistoryAnswerSchema, saved.history);
-    if (!relations.success || !history.success) return null;
+    const relations = readRelations(saved.relations);
+    const history = readHistory(saved.history);
+    if (relations === LEFT_OUT || history === LEFT_OUT) return null;
     // An unusable record (stored before answers were checked this way) is fetched again.
-    return isUsable(relations.output, history.output) ? { lastUpdate, relations: relations.output, history: history.output } : null;
+    return isUsable(relations, history) ? { lastUpdate, relations, history } : null;
   },
 };
