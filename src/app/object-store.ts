@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import type { Logger } from './logger';
 
 /**
@@ -47,7 +47,9 @@ export function createObjectStore<T extends object>(
 
   function save(): void {
     try {
-      deps.localStorage?.setItem(key, JSON.stringify(record));
+      // The plain object: through the reactive face, the walk would wrap and track every value
+      // (the market record has tens of thousands).
+      deps.localStorage?.setItem(key, JSON.stringify(toRaw(record)));
     } catch (e) {
       // Storage full or private mode: the value lives on in memory for this run.
       deps.log.error(`could not save store ${def.name}`, e);
