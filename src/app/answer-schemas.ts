@@ -127,16 +127,18 @@ const schemaReader =
 
 /** An object whose members of the wrong kind for `member` are left out. */
 export function membersOf<T>(member: v.GenericSchema<unknown, T>) {
+  const read = schemaReader(member);
   return v.pipe(
     JsonObject,
-    v.transform((input) => readMembers(input, schemaReader(member))),
+    v.transform((input) => readMembers(input, read)),
   );
 }
 
 /** A list whose items of the wrong kind for `item` are left out. */
 export function itemsOf<T>(item: v.GenericSchema<unknown, T>) {
+  const read = schemaReader(item);
   return v.pipe(
     List,
-    v.transform((input) => readItems(input, schemaReader(item))),
+    v.transform((input) => readItems(input, read)),
   );
 }
