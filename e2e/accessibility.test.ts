@@ -135,6 +135,10 @@ describe('the chart table', () => {
     await eventually(drawnWidth).toBeGreaterThan(300);
     expect(await page.locator('.graph canvas').isVisible()).toBe(false);
     expect(await page.getByRole('button', { name: 'Table' }).getAttribute('aria-pressed')).toBe('true');
+    // Taller than the room left, it scrolls rather than run under the time of the data.
+    const lastUpdate = (await page.locator('.lastUpdate').boundingBox())!;
+    const drawn = (await page.locator('#chart-table').boundingBox())!;
+    expect(drawn.y + drawn.height).toBeLessThanOrEqual(lastUpdate.y);
   });
 
   it('shows the values of the month under the mouse', async () => {
