@@ -7,7 +7,7 @@ import en from '../src/translations/en';
 import { useHarness, type AppPage } from './harness';
 
 const NOW = new Date(2024, 4, 15, 10, 0);
-const h = useHarness({ now: () => NOW });
+const h = useHarness({ now: NOW });
 const market = currentRelations(NOW, DEFAULT_SEED);
 const SEEN = { 'vantrell:setting:firstStart': false };
 const KEY_OF: Record<string, string> = Object.fromEntries(Object.entries(en.barometer.countries).map(([key, label]) => [label, key]));

@@ -1,6 +1,8 @@
 // Browser-test harness: the built app served by the stand-in web service (in-process, free port,
 // temporary database), pages of a given window size in the system Chromium, the scripted fake
 // bridge installed before the app loads, and a test that fails on any uncaught page error.
+// The stand-in and the page share one clock, the fixture's instant, so no test depends on the
+// machine's date.
 //
 //   const h = useHarness();
 //   it('...', async () => {
@@ -24,6 +26,8 @@ export type { FakeBridgeCall, FakeBridgeOptions };
 export interface StandIn {
   /** "http://127.0.0.1:<port>", no trailing slash. */
   url: string;
+  /** The instant the stand-in's clock stands at, and the page's clock starts from. */
+  now: Date;
   token: string;
   dbPath: string;
   app: FastifyInstance;
@@ -34,14 +38,24 @@ export interface StandInOptions {
   /** The built app; defaults to the one global-setup built for this run. */
   distDir?: string;
   token?: string;
-  /** Clock of the market data and news dates. */
-  now?: () => Date;
+  /**
+   * The instant of the stand-in's clock (market data, news dates) and of every page opened
+   * against it; default `FIXTURE_NOW`.
+   */
+  now?: Date;
   seed?: number;
   plugins?: ServicePlugin[];
 }
 
+/**
+ * The instant browser tests run at unless they name their own: mid-month, mid-morning on a working
+ * day, months away from a change of daylight saving time and from the turn of a year.
+ */
+export const FIXTURE_NOW = new Date(2025, 5, 18, 10, 0);
+
 /** The stand-in on a free loopback port with a database of its own, removed on close. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const now = new Date(options.now ?? FIXTURE_NOW);
   const dir = mkdtempSync(join(tmpdir(), 'vantrell-e2e-db-'));
   const dbPath = join(dir, 'vantrell.sqlite');
   const token = options.token ?? randomBytes(16).toString('hex');
@@ -50,7 +64,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       token,
       dbPath,
       distDir: options.distDir ?? inject('distDir'),
-      ...(options.now ? { now: options.now } : {}),
+      now: () => new Date(now),
       ...(options.seed !== undefined ? { seed: options.seed } : {}),
     },
     { plugins: options.plugins ?? [] },
@@ -60,6 +74,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   if (!address || typeof address !== 'object') throw new Error('the stand-in has no address');
   return {
     url: `http://127.0.0.1:${address.port}`,
+    now,
     token,
     dbPath,
     app,
@@ -101,6 +116,13 @@ export interface OpenAppOptions {
    * itself, out of reach of the test's routes, and keeps files between tests' assumptions.
    */
   serviceWorker?: boolean;
+  /**
+   * The page's clock. `fixture` (default): it starts at the stand-in's instant and runs on, timers
+   * as usual. `driven`: the same start, with the page's timers on Playwright's clock so that the
+   * test can move it (`page.clock.fastForward`, `pauseAt`, `runFor`). `real`: the machine's clock,
+   * for a test that says why it needs it.
+   */
+  clock?: 'fixture' | 'driven' | 'real';
 }
 
 const INTRO_CLOSED_KEY = 'vantrell:setting:firstStart';
@@ -140,6 +162,7 @@ export async function openApp(browser: Browser, server: StandIn, given: OpenAppO
     ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
     serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
+  await setClock(context, server.now, options.clock ?? 'fixture');
   if (options.bridge) {
     // The fake is self-contained, so its compiled source runs in the page as it is.
     await context.addInitScript({
@@ -193,6 +216,13 @@ export async function openApp(browser: Browser, server: StandIn, given: OpenAppO
     throw error;
   }
   return app;
+}
+
+/** Puts the context's pages on the given clock before their first script runs. */
+export async function setClock(context: BrowserContext, now: Date, clock: OpenAppOptions['clock']): Promise<void> {
+  if (clock === 'real') return;
+  if (clock === 'driven') await context.clock.install({ time: now });
+  else await context.clock.setSystemTime(now);
 }
 
 function introClosed(options: OpenAppOptions): OpenAppOptions {

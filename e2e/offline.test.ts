@@ -9,7 +9,7 @@ import type { BrowserContext, Page, Response } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { currentRelations } from '../server/market/generator';
-import { launchBrowser, startStandIn, type StandIn } from './harness';
+import { launchBrowser, setClock, startStandIn, type StandIn } from './harness';
 import type { Browser } from 'playwright-core';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -42,7 +42,7 @@ beforeAll(async () => {
     build: { outDir: secondBuild, emptyOutDir: true, rollupOptions: { output: { banner: '/* next build */' } } },
   });
   deploy(inject('distDir'));
-  [server, browser] = await Promise.all([startStandIn({ distDir: served, now: () => NOW }), launchBrowser(), next]);
+  [server, browser] = await Promise.all([startStandIn({ distDir: served, now: NOW }), launchBrowser(), next]);
   server.app.server.on('request', (request: { url?: string }) => serverHits.push(request.url ?? ''));
 }, 180_000);
 
@@ -77,6 +77,7 @@ describe('a returning user', () => {
       locale: 'en-US',
       serviceWorkers: 'allow',
     });
+    await setClock(context, server.now, 'fixture');
     await context.addInitScript(() => {
       if (localStorage.getItem('vantrell:setting:firstStart') === null) localStorage.setItem('vantrell:setting:firstStart', 'false');
     });

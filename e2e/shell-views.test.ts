@@ -85,9 +85,7 @@ describe('start error view', () => {
 
 describe('return to the barometer', () => {
   it('redraws the barometer on each return, so stale data are fetched at once', async () => {
-    const app = await h.openApp(phone);
-    await app.page.clock.install();
-    await app.page.reload();
+    const app = await h.openApp({ ...phone, clock: 'driven' });
     await barometerShown(app);
     await expect.poll(() => marketRequests(app)).toBeGreaterThan(0);
 
