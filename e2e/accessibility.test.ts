@@ -4,10 +4,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { relationHistory } from '../server/market/generator';
-import { buildSeries, monthRows } from '../src/barometer/graph-data';
 import en from '../src/translations/en';
 import { axeFindings } from './axe';
-import { useHarness, type AppPage } from './harness';
+import { FIXTURE_NOW, useHarness, type AppPage } from './harness';
 import { expectRoute, goToPath } from './shell-helpers';
 
 const h = useHarness();
@@ -108,9 +107,16 @@ describe('every screen against the accessibility rules', () => {
 describe('the chart table', () => {
   const table = (page: Page) => page.locator('#chart-table table');
   const cells = (page: Page) => table(page).locator('tbody td').allInnerTexts();
+  /** The stand-in's history of a relation as the table holds it: a row a month, a column a year. */
   const expected = (key: string) => {
-    const now = new Date();
-    return monthRows(buildSeries(relationHistory(now)[key], now)).flatMap((row) => row.map((v) => (v === null ? '–' : `${v}%`)));
+    const merged = Object.assign({}, ...relationHistory(FIXTURE_NOW)[key]!) as Record<string, number[]>;
+    const year = FIXTURE_NOW.getFullYear();
+    return Array.from({ length: 12 }, (_, m) =>
+      [year - 2, year - 1, year].map((y) => {
+        const value = merged[String(y % 100)]?.[m];
+        return value === undefined ? '–' : `${value}%`;
+      }),
+    ).flat();
   };
   const shownValues = async (page: Page) => (await cells(page)).map((c) => (c.includes('–') ? '–' : c.trim()));
 

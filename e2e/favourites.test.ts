@@ -6,14 +6,11 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentRelations, DEFAULT_SEED, relationHistory } from '../server/market/generator';
 import en from '../src/translations/added/favourites/en';
-import { relationTrend } from '../src/barometer/trend';
 import { axeFindings } from './axe';
-import { useHarness, type AppPage } from './harness';
+import { FIXTURE_NOW, useHarness, type AppPage } from './harness';
 
-// The stand-in's clock stands still while the browser's runs on: both in the same month, so the
-// trend compares with the month the browser takes for the previous one.
-const NOW = new Date();
-const h = useHarness({ now: () => NOW });
+const NOW = FIXTURE_NOW;
+const h = useHarness({ now: NOW });
 const market = currentRelations(NOW, DEFAULT_SEED);
 const history = relationHistory(NOW, DEFAULT_SEED);
 const STORE_KEY = 'vantrell:setting:favouriteRelations';
@@ -93,9 +90,9 @@ describe('favourite relations', () => {
     const pickers = page.locator('.country-picker select');
     expect(await pickers.evaluateAll((els) => els.map((e) => (e as HTMLSelectElement).selectedOptions[0]?.text))).toEqual(['Germany', 'Poland']);
 
-    const trend = relationTrend(history['PL-DE'], market['PL-DE'], new Date())!;
-    const points = Math.abs(trend.change);
-    const text = { up: `up ${points} points on last month`, down: `down ${points} points on last month`, level: 'level with last month' }[trend.direction];
+    // At the fixture's instant, 18 June 2025, Poland to Germany stands at 73 % against 70 % in May.
+    expect([market['PL-DE'], (history['PL-DE']![0] as Record<string, number[]>)['25']![4]]).toEqual([73, 70]);
+    const text = 'up 3 points on last month';
     await expect.poll(() => page.locator('.meter__trend .relation-trend__text').textContent()).toBe(text);
     const chipTrend = page.locator('.favourites__item', { has: page.getByRole('button', { name: 'Poland to Germany', exact: true }) }).locator('.relation-trend__text');
     expect(await chipTrend.textContent()).toBe(text);
@@ -172,7 +169,7 @@ describe('favourite relations', () => {
 describe('the month under the finger', () => {
   /** The three years' values of EU-EU at a month (1 to 12) as the history holds them: "2024 62%". */
   function europeAt(month: number, missing = '\u2013'): string[] {
-    const year = new Date().getFullYear();
+    const year = NOW.getFullYear();
     const merged = Object.assign({}, ...history['EU-EU']!) as Record<string, number[]>;
     return [year - 2, year - 1, year].map((y) => {
       const value = merged[String(y % 100)]?.[month - 1];

@@ -3,7 +3,7 @@
 // screen logs no error and trips no content-security policy.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useHarness, type AppPage } from './harness';
+import { FIXTURE_NOW, useHarness, type AppPage } from './harness';
 import { goToPath, routeClasses } from './shell-helpers';
 
 const h = useHarness();
@@ -15,7 +15,7 @@ const freightShown = (page: Page) => page.locator('.bow-barometer__value.freight
 
 /** A cache just short of five minutes old: the refresh asks again a few seconds after the start. */
 function nearlyStale() {
-  return { [CACHE_KEY]: { lastUpdate: new Date(Date.now() - 296_000).toISOString(), relations, history } };
+  return { [CACHE_KEY]: { lastUpdate: new Date(FIXTURE_NOW.getTime() - 296_000).toISOString(), relations, history } };
 }
 
 describe('a good cache', () => {

@@ -10,7 +10,7 @@ const tablet = { width: 1024, height: 768 };
 
 /** The stand-in's list for a language, in the order the app shows it. */
 function served(language: string): Array<NewsItem & { id: string }> {
-  return Object.entries(newsList(language, new Date(), h.server.url))
+  return Object.entries(newsList(language, h.server.now, h.server.url))
     .filter((entry): entry is [string, NewsItem] => typeof entry[1] === 'object')
     .map(([id, item]) => ({ ...item, id }))
     .sort((a, b) => b.orderby - a.orderby);
