@@ -18,7 +18,10 @@ let servers: FastifyInstance[];
 beforeEach(async () => {
   if (!POSTGRES_URL) return;
   database = await freshDatabase();
-  const settings = { token: TOKEN, dbPath: ':memory:', databaseUrl: database.url, trustPepper: 'shared-pepper', platformUrl: PLATFORM };
+  // Each wrong PIN holds its device for a full scrypt while the other server's guesses wait: on a
+  // machine busy with other work that can outlast the usual few seconds and answer 503, a time-out
+  // that the outage tests cover and these tests are not about.
+  const settings = { token: TOKEN, dbPath: ':memory:', databaseUrl: database.url, trustPepper: 'shared-pepper', platformUrl: PLATFORM, storeWaitMs: 60_000 };
   servers = await Promise.all([buildServer(settings), buildServer(settings)]);
 });
 afterEach(async () => {

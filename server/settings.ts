@@ -26,6 +26,11 @@ export interface ServerSettings {
   trustPepper?: string;
   /** The platform address a successful PIN login opens. */
   platformUrl?: string;
+  /**
+   * How long a call waits for a PostgreSQL connection, or for another server's hold on its
+   * device, before it is answered 503; 5 s by default.
+   */
+  storeWaitMs?: number;
   /** Limits against floods of the trust and newsletter calls; defaults in DEFAULT_LIMITS. */
   limits?: Partial<ServerLimits>;
   /**

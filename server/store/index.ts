@@ -14,7 +14,7 @@ export async function openStore(settings: ServerSettings, warn: (text: string) =
     if (!settings.trustPepper) {
       throw new Error('VANTRELL_TRUST_PEPPER must be set with DATABASE_URL: every server sharing the database needs the same one');
     }
-    return openPostgresStore(settings.databaseUrl, { warn });
+    return openPostgresStore(settings.databaseUrl, { warn, ...(settings.storeWaitMs ? { waitMs: settings.storeWaitMs } : {}) });
   }
   return openSqliteStore(settings.dbPath);
 }
