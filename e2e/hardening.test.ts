@@ -120,3 +120,44 @@ describe('a walk through every screen', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 });
+
+describe('hostile news markup', () => {
+  // Handlers, a base element, scripts and frames of every kind, in the list and the article.
+  const HOSTILE = [
+    '<img src="x" onerror="alert(1)">',
+    '<p onclick="alert(2)" onmouseover="alert(3)">a</p>',
+    '<svg onload="alert(4)"><animate onbegin="alert(5)" attributeName="x"/></svg>',
+    '<body onload="alert(6)">',
+    '<base href="https://evil.test/">',
+    '<script>alert(7)</script>',
+    '<iframe srcdoc="&lt;script&gt;alert(8)&lt;/script&gt;"></iframe>',
+    '<a href="javascript:alert(9)">x</a>',
+    '<form action="https://evil.test"><button formaction="javascript:alert(10)">b</button></form>',
+    '<meta http-equiv="refresh" content="0;url=https://evil.test">',
+    '<details open ontoggle="alert(11)">d</details>',
+    '<video><source onerror="alert(12)"></video>',
+  ].join('');
+
+  it('is cleaned without a single content-security report', async () => {
+    const app = await h.openApp({ width: 1024, height: 768 });
+    await app.page.evaluate(() => {
+      (window as unknown as { violations: string[] }).violations = [];
+      document.addEventListener('securitypolicyviolation', (e) => (window as unknown as { violations: string[] }).violations.push(`${e.violatedDirective} ${e.sourceFile}:${e.lineNumber}`));
+    });
+    await app.page.route('**/api/news/list/**', (route) =>
+      route.fulfill({ json: { 7: { headline: `Hostile ${HOSTILE}`, orderby: 2 }, 8: { headline: `Second ${HOSTILE}`, orderby: 1 } } }),
+    );
+    await app.page.route('**/api/news/detail/**', (route) =>
+      route.fulfill({ json: { 7: { headline: 'Hostile', teaser: `<p>Teaser</p>${HOSTILE}`, article: `<p>Body</p>${HOSTILE}` } } }),
+    );
+    await goToPath(app, '/news');
+    // Wide screen: the first article opens by itself.
+    await expect.poll(() => app.page.locator('.news-article-body').innerText(), { timeout: 10_000 }).toContain('Body');
+    await expect.poll(() => app.page.locator('.news-item-headline').count()).toBe(2);
+    // Drawn as markup, cleaned, not shown as text.
+    expect(await app.page.locator('.news-article-body p', { hasText: 'Body' }).count()).toBe(1);
+    expect(await app.page.locator('.news-rich-text').allInnerTexts()).not.toContainEqual(expect.stringContaining('onerror'));
+    expect(await app.page.locator('.news-rich-text [onerror], .news-rich-text script, .news-rich-text base').count()).toBe(0);
+    expect(await app.page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+  });
+});

@@ -88,6 +88,40 @@ const PROBE_CLEAN = '<p title="x">abd</p>';
 /** The page's window as the sanitiser needs it: its DOM classes, and where the page is. */
 export type NewsHtmlWindow = WindowLike & Pick<Window, 'location'>;
 
+/**
+ * A sanitiser on the window of a frame that is taken out again at once: its documents belong to
+ * no page, so markup parsed there is checked without the page's content-security policy looking
+ * on, which would otherwise report every handler attribute and base element about to be dropped.
+ * Nothing runs there: a detached frame has no scripting. Undefined where the DOM offers none.
+ */
+function detachedPurify(window: NewsHtmlWindow): DOMPurify | undefined {
+  const document = (window as Partial<Window>).document;
+  if (!document?.createElement) return undefined;
+  const frame = document.createElement('iframe');
+  try {
+    (document.body ?? document.documentElement).append(frame);
+    // The frame's window carries the DOM classes of its own realm, as the page's does; the
+    // sanitiser takes them while the frame is still in the page.
+    const inner = frame.contentWindow as (Window & typeof globalThis) | null;
+    return inner ? createDOMPurify(inner) : undefined;
+  } catch {
+    return undefined;
+  } finally {
+    frame.remove();
+  }
+}
+
+/** The news sanitiser on `purify`, where it gives the known clean form of the sample; else null. */
+function checkedSanitizer(purify: DOMPurify | undefined, rule: PictureRule): ((html: string) => string) | null {
+  if (!purify?.isSupported) return null;
+  const sanitize = newsSanitizer(purify, { link: (href) => isWebAddress(href), picture: (src) => pictureAddress(src, rule) });
+  try {
+    return sanitize(PROBE) === PROBE_CLEAN ? sanitize : null;
+  } catch {
+    return null;
+  }
+}
+
 export function createNewsHtml(window: NewsHtmlWindow, options: { serviceBase?: string } = {}): NewsHtml {
   const base = window.location?.href ?? 'http://localhost/';
   let serviceOrigin: string;
@@ -97,12 +131,13 @@ export function createNewsHtml(window: NewsHtmlWindow, options: { serviceBase?: 
     serviceOrigin = new URL(base).origin;
   }
   const rule: PictureRule = { base, serviceOrigin };
-  const purify = createDOMPurify(window);
-  const sanitize = purify.isSupported ? newsSanitizer(purify, { link: (href) => isWebAddress(href), picture: (src) => pictureAddress(src, rule) }) : null;
-  const richText = sanitize !== null && sanitize(PROBE) === PROBE_CLEAN;
+  // The page's own window only where a detached frame cannot sanitise (the checks then report
+  // to the policy, but still run nothing).
+  const sanitize = checkedSanitizer(detachedPurify(window), rule) ?? checkedSanitizer(createDOMPurify(window), rule);
+  const richText = sanitize !== null;
   return {
     richText,
-    sanitize: (html) => (!html ? '' : richText ? sanitize!(html) : escapeHtml(html)),
+    sanitize: (html) => (!html ? '' : sanitize ? sanitize(html) : escapeHtml(html)),
     pictureSource: (address) => (address ? pictureAddress(address, rule) : undefined),
   };
 }
