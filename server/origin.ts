@@ -5,8 +5,16 @@
 
 import type { FastifyRequest } from 'fastify';
 
-// A host name or IPv4 address, or a bracketed IPv6 address, with an optional port.
-const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+// A host name or IPv4 address, or a bracketed IPv6 address, with an optional port: 1 to 65535,
+// written without leading zeros. A port beyond would make the page point at an address that no
+// browser accepts, and leave its policy without the service's origin.
+const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]{2,45}\])(?::([1-9]\d{0,4}))?$/;
+const MAX_PORT = 65535;
+
+function validHost(host: string): boolean {
+  const match = HOST.exec(host);
+  return match !== null && (match[1] === undefined || Number(match[1]) <= MAX_PORT);
+}
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -59,7 +67,7 @@ export function originPolicy(options: {
     of(request) {
       const host = typeof request.host === 'string' ? request.host.toLowerCase() : '';
       if (options.publicOrigins.length > 0) return byHost.get(host) ?? options.publicOrigins[0]!;
-      if (HOST.test(host)) {
+      if (validHost(host)) {
         const name = hostName(host);
         if (LOOPBACK.has(name) || options.listenNames().some((n) => n.toLowerCase() === name)) return `${request.protocol}://${host}`;
       }
