@@ -112,6 +112,7 @@ describe('the device-trust service', () => {
     ['a website that is not a web page', { view: 'website', url: 'javascript:alert(1)' }],
     ['a message that is not a text', { view: 'login', message: 5 }],
     ['an account id that is not a text', { view: 'login', aid: 7 }],
+    ['a lock mark that is not a truth value', { view: 'wrongPin', attemptsLeft: 0, locked: 'yes' }],
   ])('reports %s as a connection error', async (_name, answer) => {
     const { app, trust, calls, settle } = setup(answer);
     trust.updateCurrentState();
@@ -141,6 +142,37 @@ describe('the device-trust service', () => {
     expect(bodies[1]).not.toHaveProperty('pin');
     expect(await trust.readTrustParams()).toEqual({ AID: '' });
     expect(await app.service('appSettings').read(STORAGE_KEYS.TRUST_AUTHDATA.AID)).toBe('');
+  });
+
+  it.each([['abc'], ['<b>x</b>'], [' 1234-5678-9012'], ['1234-5678-9012-3456-7890-1234']])(
+    'drops the account id %j of an answer, keeps the one it had and shows the error view for that answer only',
+    async (bad) => {
+      let answer: object = { view: 'login', aid: '1234-5678-9012' };
+      const { app, trust, calls, bodies, settle } = setup(() => answer);
+      trust.register('4711');
+      await settle();
+      answer = { view: 'login', aid: bad };
+      trust.updateCurrentState();
+      await settle();
+      expect(calls.at(-1)).toEqual(['showConnectionError']);
+      expect(await trust.readTrustParams()).toEqual({ AID: '1234-5678-9012' });
+      expect(await app.service('appSettings').read(STORAGE_KEYS.TRUST_AUTHDATA.AID)).toBe('1234-5678-9012');
+
+      answer = { view: 'login' };
+      calls.length = 0;
+      trust.updateCurrentState();
+      await settle();
+      expect(bodies[2]).toMatchObject({ op: 'state', aid: '1234-5678-9012' });
+      expect(calls).toEqual([['showLoading'], ['showLogin']]);
+    },
+  );
+
+  it('starts without an account id that an earlier version kept in another form', async () => {
+    const { app, trust, bodies, settle } = setup({ view: 'signUp' });
+    app.service('appSettings').write(STORAGE_KEYS.TRUST_AUTHDATA.AID, '<b>x</b>');
+    trust.updateCurrentState();
+    await settle();
+    expect(bodies[0]).toMatchObject({ op: 'state', aid: '' });
   });
 
   it('keeps the PIN out of every log, store and address, also when the request fails', async () => {

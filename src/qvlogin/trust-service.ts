@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { DEVICE_SECRET, DEVICE_SECRET_BYTES, type TrustOperation, type TrustRequest, type TrustView } from '@contracts/pin-login';
+import { ACCOUNT_ID, DEVICE_SECRET, DEVICE_SECRET_BYTES, type TrustOperation, type TrustRequest, type TrustView } from '@contracts/pin-login';
 import { isWebAddress } from '@contracts/web-address';
 import type { Logger } from '@/app/logger';
 import type { ObjectStore } from '@/app/object-store';
@@ -75,11 +75,15 @@ const ShortText = v.pipe(v.string(), v.maxLength(2000));
 const PLAIN_VIEWS = ['signUp', 'setupPin', 'login', 'accountLocked'] as const satisfies readonly TrustView[];
 const AnswerSchema = v.variant('view', [
   v.looseObject({ view: v.picklist(PLAIN_VIEWS) }),
-  v.looseObject({ view: v.literal('wrongPin' satisfies TrustView), attemptsLeft: v.unknown() }),
+  // The count is handed on as it comes: the login screen gives a value of another kind the
+  // first notice.
+  v.looseObject({ view: v.literal('wrongPin' satisfies TrustView), attemptsLeft: v.unknown(), locked: v.optional(v.boolean()) }),
   v.looseObject({ view: v.literal('website' satisfies TrustView), url: v.pipe(v.string(), v.check((url) => isWebAddress(url))) }),
 ]);
+// Every member the protocol names, in its form: an account id of another form would be sent
+// back with every later call and refused there, so it is never kept.
 const ExtrasSchema = v.looseObject({
-  aid: v.optional(v.pipe(v.string(), v.maxLength(64))),
+  aid: v.optional(v.pipe(v.string(), v.regex(ACCOUNT_ID))),
   message: v.optional(ShortText),
   error: v.optional(ShortText),
 });
@@ -152,7 +156,8 @@ export function createTrustService(deps: TrustServiceDeps): TrustService {
       secret = base64url(deps.randomBytes(DEVICE_SECRET_BYTES));
       deps.settings.write(STORAGE_KEYS.TRUST_AUTHDATA.Z, secret);
     }
-    aid = typeof storedAid === 'string' ? storedAid : '';
+    // An id of another form, kept by an older version, would have every call refused.
+    aid = typeof storedAid === 'string' && ACCOUNT_ID.test(storedAid) ? storedAid : '';
     fillSysProperties();
   }
 
