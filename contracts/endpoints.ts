@@ -15,3 +15,10 @@ export const ENDPOINT_PATHS = {
 } as const;
 
 export type Endpoint = keyof typeof ENDPOINT_PATHS;
+
+// What the app appends to the news addresses. Each stays one path segment of its own: no "." or
+// "..", which a client resolves to another path, and nothing an address would have to escape.
+/** A news id as the list names its items ("17"): at most 64 letters, digits and "._~-". */
+export const NEWS_ID = /^(?!\.\.?$)[A-Za-z0-9._~-]{1,64}$/;
+/** A language code ("de", "es-419"): letters, then hyphen-joined runs of letters and digits. */
+export const LANGUAGE_CODE = /^(?=.{1,35}$)[A-Za-z]{1,8}(?:-[A-Za-z0-9]{1,8})*$/;

@@ -23,6 +23,11 @@ describe('start-up', () => {
     [{ cookie: 'lang=fr', stored: 'it' }, ['fr', 'de'], 'fr'],
     [{ stored: 'auto', languages: ['de-DE', 'en-US', 'en-GB'] }, ['de', 'en', 'de'], 'de'],
     [{ languages: ['es-419', 'fr'] }, ['es-419', 'fr', 'de'], 'es-419'],
+    // A cookie that is no language code is ignored like an empty one.
+    [{ cookie: 'lang=..', stored: 'it' }, ['it', 'de'], 'it'],
+    [{ cookie: 'lang=.', languages: ['pl-PL'] }, ['pl', 'de'], 'pl'],
+    [{ cookie: 'lang=fr%2F..%2Fx', stored: 'it' }, ['it', 'de'], 'it'],
+    [{ cookie: 'lang=fr%00', stored: 'it' }, ['it', 'de'], 'it'],
   ])('applies the locale list %j before the screens, and tells the trust service', async (o, list, first) => {
     const bridge = createFakeBridge({ storage: o.stored ? { lang: o.stored } : {} });
     const { app, trust } = setup({ ...o, bridge });

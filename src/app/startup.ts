@@ -1,3 +1,4 @@
+import { LANGUAGE_CODE } from '@contracts/endpoints';
 import type { Application } from './application';
 import { readStoredLanguage } from './settings-store';
 import { later } from './time';
@@ -8,10 +9,13 @@ export type StartupHook = (app: Application) => void;
 export const REQUEST_TIMEOUT_MS = 20_000;
 export const SPLASH_DELAY_MS = 100;
 
-/** The locale list of a start: cookie, stored choice, else the device's languages; "de" appended. */
+/**
+ * The locale list of a start: cookie, stored choice, else the device's languages; "de" appended.
+ * A cookie that is no language code counts as none: it would end up in the news address.
+ */
 export function startLocaleList(cookie: string | undefined, stored: unknown, device: readonly string[]): string[] {
   let list: string[];
-  if (cookie) list = [cookie];
+  if (cookie && LANGUAGE_CODE.test(cookie)) list = [cookie];
   else if (typeof stored === 'string' && stored !== '' && stored !== 'auto') list = [stored];
   else list = [...device];
   list.push('de');

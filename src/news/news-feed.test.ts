@@ -70,13 +70,27 @@ describe('news list', () => {
     expect(fetch.calls.map((c) => c.url)).toEqual([LIST + code]);
   });
 
-  it('keeps a language code and an id inside their own part of the address', async () => {
-    const { feed, fetch } = setup({}, ['x/y?z#w', 'de']);
-    await feed.loadList().catch(() => {});
-    await feed.loadArticle('../17?a=1#b').catch(() => {});
-    expect(fetch.calls.map((c) => c.url)).toEqual([LIST + 'x%2Fy%3Fz%23w', DETAIL + '..%2F17%3Fa%3D1%23b']);
+  it('skips an item whose name is no news id, so that no article address leaves its path', async () => {
+    const item = { headline: 'x' };
+    const { feed } = setup({
+      [LIST + 'en']: { '.': item, '..': item, '../17': item, '17?a=1#b': item, 'a b': item, '': item, ['9'.repeat(65)]: item, '17': item, 'a.b_c~d-1': item },
+    });
+    expect((await feed.loadList()).map((r) => r.id)).toEqual(['17', 'a.b_c~d-1']);
   });
 
+  it.each<[string[], string, string]>([
+    [['..', 'fr', 'de'], 'auto', 'fr'],
+    [['.', 'de'], 'auto', 'de'],
+    [['x/y?z#w', 'de'], 'auto', 'de'],
+    [['fr', 'de'], '..', 'fr'],
+    [['fr', 'de'], 'de/../x', 'fr'],
+    [['fr\u0000', 'de'], 'auto', 'de'],
+  ])('with the locale list %j and the setting %j never sends a code out of form, but %s', async (locale, setting, code) => {
+    const { feed, settings, fetch } = setup({}, locale);
+    settings.set('language', setting);
+    await feed.loadList().catch(() => {});
+    expect(fetch.calls.map((c) => c.url)).toEqual([LIST + code]);
+  });
   it.each([
     ['an array', [{ 1: { headline: 'a' } }]],
     ['a text', 'maintenance'],
@@ -115,6 +129,12 @@ describe('news article', () => {
   it('drops shown members of the wrong kind and a date of another form', async () => {
     const { feed } = setup({ [DETAIL + '5']: { 5: { headline: ['x'], teaser: 3, article: '<p>ok</p>', releasedate: '7 May 2019' } } });
     expect(await feed.loadArticle('5')).toEqual({ id: '5', article: '<p>ok</p>' });
+  });
+
+  it.each([['.'], ['..'], ['../17'], ['17?a=1#b'], ['a b'], ['']])('is empty for the id %j, without a request', async (id) => {
+    const { feed, fetch } = setup({});
+    expect(await feed.loadArticle(id)).toEqual({ id });
+    expect(fetch.calls).toEqual([]);
   });
 
   it('fails on an answer that is not an object', async () => {

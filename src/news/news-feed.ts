@@ -3,6 +3,7 @@ import { checkedFields, JsonObject, membersOf, readOptional, Text } from '@/app/
 import type { ObjectStore } from '@/app/object-store';
 import type { AppSettingsRecord } from '@/app/app-settings-store';
 import type { RequestService } from '@/app/request';
+import { LANGUAGE_CODE, NEWS_ID } from '@contracts/endpoints';
 import { isWebAddress } from '@contracts/web-address';
 import type { AppRecordStore, NewsRecord } from './news-record';
 import { QuarvelDate } from './quarveldate';
@@ -51,9 +52,13 @@ export interface NewsFeed {
 // code; the app's last fallback language stands in.
 const FALLBACK_LANGUAGE = 'de';
 
+/**
+ * The code the list is asked for: the setting, or with "auto" the first of the locale list. One
+ * that is no language code is passed over for the next, as it would leave its part of the address.
+ */
 export function newsLanguage(setting: string, locale: readonly string[]): string {
-  if (setting !== 'auto') return setting;
-  return locale[0] ?? FALLBACK_LANGUAGE;
+  const candidates = setting === 'auto' ? locale.slice(0, 1) : [setting];
+  return [...candidates, ...locale].find((code) => LANGUAGE_CODE.test(code)) ?? FALLBACK_LANGUAGE;
 }
 
 // The members of an article the screen reads; every other one is kept as it comes.
@@ -69,12 +74,15 @@ const ListItems = membersOf(JsonObject);
 
 /**
  * The list answer: the share-link prefix, where it is a text, and the items, each object member
- * under its name as its id; other members are left out.
+ * under its name as its id; other members are left out, and so is an item whose name is no news
+ * id (its article could not be asked for).
  */
 export const NewsListAnswer = v.pipe(
   JsonObject,
   v.transform(({ link, ...members }) => {
-    const items = Object.entries(v.parse(ListItems, members)).map(([id, item]) => ({ ...item, id }));
+    const items = Object.entries(v.parse(ListItems, members))
+      .filter(([id]) => NEWS_ID.test(id))
+      .map(([id, item]) => ({ ...item, id }));
     const text = readOptional(Text, link);
     return text === undefined ? { items } : { link: text, items };
   }),
@@ -99,6 +107,8 @@ export function createNewsFeed(deps: NewsFeedDeps): NewsFeed {
       return deps.records.all('news');
     },
     async loadArticle(id) {
+      // An address naming no news id (typed by hand) is an article the service does not have.
+      if (!NEWS_ID.test(id)) return { id };
       return articleFromAnswer(await post(deps.endpoints.newsDetail + encodeURIComponent(id), JsonObject), id);
     },
   };
