@@ -98,6 +98,8 @@ function detachedPurify(window: NewsHtmlWindow): DOMPurify | undefined {
   const document = (window as Partial<Window>).document;
   if (!document?.createElement) return undefined;
   const frame = document.createElement('iframe');
+  // Its own empty document, loaded from nowhere; it is taken out before that load would begin.
+  frame.srcdoc = '';
   try {
     (document.body ?? document.documentElement).append(frame);
     // The frame's window carries the DOM classes of its own realm, as the page's does; the
