@@ -37,6 +37,11 @@ describe('e-mail address check', () => {
     ['the only full stop at the end', 'anna@firmade.'],
     ['nothing before the at-sign and no full stop', '@de'],
     ['the at-sign last', 'anna.firma@'],
+    ['a NUL inside', 'anna\u0000@firma.de'],
+    ['a unit separator in the domain', 'anna@firma.d\u001Fe'],
+    ['a DEL inside', 'anna\u007F@firma.de'],
+    ['an escape character before it, which no trim takes', '\u001Banna@firma.de'],
+    ['control characters only', '\u0000@\u0000.\u001e\u0012'],
   ])('refuses %s', (_, address) => {
     expect(check(address)).toBe(false);
   });

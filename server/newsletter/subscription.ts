@@ -8,6 +8,7 @@ import {
   type Subscription,
   type SubscriptionField as Field,
 } from '../../contracts/newsletter';
+import { hasControlCharacter } from '../../contracts/text';
 
 export type SubscriptionCheck =
   | { ok: true; subscription: Subscription }
@@ -26,7 +27,13 @@ export function checkSubscription(body: unknown): SubscriptionCheck {
     if (value === undefined) return { ok: false, error: 'missing-field', field };
     // A repeated field arrives as a list: refused rather than guessed.
     if (typeof value !== 'string' || value.length > MAX_LENGTH[field]) return { ok: false, error: 'invalid-field', field };
-    out[field] = field === 'customerMail' ? mailAddress(value) : value;
+    if (field === 'customerMail') {
+      // The address check refuses control characters itself, with the address's own error.
+      out[field] = mailAddress(value);
+    } else {
+      if (hasControlCharacter(value)) return { ok: false, error: 'invalid-field', field };
+      out[field] = value;
+    }
   }
   if (!isValidMail(out.customerMail)) return { ok: false, error: 'invalid-mail', field: 'customerMail' };
   if (!LANGUAGE.test(out.language)) return { ok: false, error: 'invalid-field', field: 'language' };

@@ -13,6 +13,7 @@ import {
   type TrustAnswer,
   type TrustOperation,
 } from '../../contracts/pin-login';
+import { hasControlCharacter } from '../../contracts/text';
 import { isWebAddress } from '../../contracts/web-address';
 import type { ServicePlugin } from '../context';
 import { DEFAULT_LIMITS } from '../settings';
@@ -50,7 +51,9 @@ export function readCheckedRequest(body: unknown): CheckedRequest | null {
   const lang = text(b.lang);
   if (typeof op !== 'string' || !TRUST_OPERATIONS.includes(op as TrustOperation)) return null;
   if (aid === null || !ACCOUNT_ID.test(aid) || secret === null || !DEVICE_SECRET.test(secret)) return null;
-  if (pin === null || pin.length > 64 || lang === null || !LANG.test(lang)) return null;
+  // The other texts have forms without control characters; a PIN is checked for its form only
+  // at registration, so it is refused here.
+  if (pin === null || pin.length > 64 || hasControlCharacter(pin) || lang === null || !LANG.test(lang)) return null;
   let sys = '{}';
   if (b.sys !== null && typeof b.sys === 'object' && !Array.isArray(b.sys)) {
     const json = JSON.stringify(b.sys);

@@ -66,10 +66,10 @@ describe('newsletter sign-up', () => {
     expect(new URLSearchParams(s.body()).get('customerMail')).toBe('jürgen+news@bücher.de');
   });
 
-  it('refuses an invalid address with the message in the active language and sends nothing', async () => {
+  it.each([['anna @firma.de'], ['anna\u0000@firma.de'], ['\u0000@\u0000.\u001e\u0012']])('refuses the invalid address %j with the message in the active language and sends nothing', async (address) => {
     const s = setup();
     s.intl.setLocale(['de']);
-    await s.subscribe('anna @firma.de');
+    await s.subscribe(address);
     expect(s.controller.error).toBe(s.intl.t('settings.newsletter.form.invalidMail', { locale: 'de' }));
     expect(s.sent()).toHaveLength(0);
     expect(s.controller.success).toBe('');
