@@ -126,6 +126,10 @@ function serviceWorker(): Plugin[] {
   });
 }
 
+// The phone shell's build (`npm run build:native`): the shell keeps the app's files on the device,
+// so neither the service worker nor the compressed copies for the server go into it.
+const SHELL = process.env.VANTRELL_SHELL === '1';
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
@@ -134,8 +138,7 @@ export default defineConfig(({ mode }) => ({
     compiledMessages({ dir: fileURLToPath(new URL('./src/translations', import.meta.url)), startCodes: ['de'] }),
     // Off with VANTRELL_MODULE_START=1, to compare the two in the bench.
     ...(process.env.VANTRELL_MODULE_START ? [] : [classicStart()]),
-    ...serviceWorker(),
-    precompress(),
+    ...(SHELL ? [] : [...serviceWorker(), precompress()]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contracts': fileURLToPath(new URL('./contracts', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false },

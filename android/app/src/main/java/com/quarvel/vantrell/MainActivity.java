@@ -1,0 +1,5 @@
+package com.quarvel.vantrell;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
