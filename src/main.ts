@@ -11,14 +11,17 @@ import { mountShell } from '@/shell/mount';
 
 // A page without readable settings stops here with the error; no screen is shown.
 const environment = readEnvironment(document);
-const application = createApplication({
-  options: startupOptions(environment),
-  environment,
-  bridge: getBridge(window),
-  page: browserPage(window),
-  log: consoleLogger,
-  factories: startFactories,
+// Outside the phone shell the bridge is known at once; inside, its code is fetched first.
+void getBridge(window, consoleLogger).then((bridge) => {
+  const application = createApplication({
+    options: startupOptions(environment),
+    environment,
+    bridge,
+    page: browserPage(window),
+    log: consoleLogger,
+    factories: startFactories,
+  });
+  runStartupHooks(application, startupHooks);
+  mountShell(application, '#app');
+  registerOfflineWorker(window);
 });
-runStartupHooks(application, startupHooks);
-mountShell(application, '#app');
-registerOfflineWorker(window);

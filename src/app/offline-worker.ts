@@ -3,9 +3,12 @@
 // production build, where the build wrote sw.js beside the page (by its mode: a build run under
 // a test runner's NODE_ENV has PROD unset).
 
+import { inPhoneShell } from '@/bridge/shell';
+
 export function registerOfflineWorker(win: Window): void {
   const container = win.navigator.serviceWorker;
-  if (!container || import.meta.env.MODE !== 'production') return;
+  // The phone shell has the app's files on the device already.
+  if (!container || import.meta.env.MODE !== 'production' || inPhoneShell(win)) return;
   const register = () => {
     // Beside the page, so the app works under any path.
     container.register(new URL('sw.js', win.document.baseURI), { scope: './' }).catch(() => {
