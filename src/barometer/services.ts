@@ -1,4 +1,5 @@
 import type { ServiceFactories } from '@/app/application';
+import { sharingBridge } from '@/bridge/web-share';
 import { createObjectStore, type ObjectStore } from '@/app/object-store';
 import { barometerHistoryDefinition, type BarometerHistoryRecord } from './barometer-history';
 import { createBarometerFeed, type BarometerFeed } from './barometer-feed';
@@ -56,7 +57,7 @@ export const barometerFactories: ServiceFactories = {
       settings: app.service('appSettings'),
       intl: app.service('intl'),
       shareGraph: (screen) =>
-        createShareGraph({ bridge: app.bridge, document: app.page.document, log: app.log, ...screen }),
+        createShareGraph({ bridge: sharingBridge(app.bridge, app.page.window, app.log), document: app.page.document, log: app.log, ...screen }),
     }),
   favourites: (app) => createFavouritesStore({ settings: app.service('appSettings'), log: app.log }),
   'favourites-controller': (app) =>

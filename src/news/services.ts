@@ -1,4 +1,5 @@
 import type { ServiceFactories } from '@/app/application';
+import { sharingBridge } from '@/bridge/web-share';
 import { createNewsController, type NewsController } from './news-controller';
 import { createNewsDetailController, type NewsDetailController } from './news-detail-controller';
 import { createNewsFeed, type NewsFeed } from './news-feed';
@@ -39,7 +40,7 @@ export const newsFactories: ServiceFactories = {
     }),
   'news-detail-controller': (app) =>
     createNewsDetailController({
-      bridge: app.bridge,
+      bridge: sharingBridge(app.bridge, app.page.window, app.log),
       newsLink: () => app.service('app-settings').get('newsLink'),
       log: app.log,
     }),
