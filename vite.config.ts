@@ -99,7 +99,8 @@ function serviceWorker(): Plugin[] {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,woff2,svg,png}'],
-      globIgnores: ['**/*.{br,gz}', 'sw.js', 'sw-routes.js'],
+      // The phone shell's bridge and the plugins' web parts load only inside the shell.
+      globIgnores: ['**/*.{br,gz}', 'sw.js', 'sw-routes.js', 'assets/capacitor-shell-*.js', 'assets/web-????????.js'],
       importScripts: ['sw-routes.js'],
       // Hashed names change with their content; the cache needs no revision for them.
       dontCacheBustURLsMatching: /^assets\//,
