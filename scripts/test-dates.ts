@@ -6,7 +6,7 @@
 //   npm run test:dates            every date, one after another
 //   npm run test:dates -- 3 5     the third and the fifth
 
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { findPostgresBin, startCluster, stopCluster } from './pg-cluster';
 
 const DATES = [
@@ -20,6 +20,8 @@ const DATES = [
 ];
 
 const SUITES = ['test:unit', 'test:e2e'];
+// A suite that has not ended by then has hung: it is stopped and counts as failed.
+const SUITE_LIMIT_MS = 20 * 60_000;
 
 if (spawnSync('faketime', ['--version'], { stdio: 'ignore' }).status !== 0) {
   console.error('faketime was not found: install it (Debian: apt-get install -y faketime).');
@@ -33,13 +35,42 @@ const runs = picked.length ? picked.map((n) => DATES[n - 1]).filter((d) => d !==
 const cluster = findPostgresBin() ? await startCluster() : undefined;
 const env = { ...process.env, ...(cluster ? { VANTRELL_TEST_DATABASE_URL: cluster.url, VANTRELL_TEST_PG_DIR: cluster.dir } : {}) };
 
+let running: ChildProcess | undefined;
+// The suite runs in a process group of its own, so that a hung one is stopped with its browsers.
+const stopRunning = () => {
+  if (running?.pid) process.kill(-running.pid, 'SIGKILL');
+};
+process.on('SIGINT', () => {
+  stopRunning();
+  process.exit(130);
+});
+
+function runSuite(suite: string, when: string, tz: string): Promise<{ code: number | null; hung: boolean }> {
+  return new Promise((resolve) => {
+    // -m: the library's variant for programs with threads, as Node and Chromium are.
+    const child = spawn('faketime', ['-m', when, 'npm', 'run', '--silent', suite], { stdio: 'inherit', env: { ...env, TZ: tz }, detached: true });
+    running = child;
+    let hung = false;
+    const timer = setTimeout(() => {
+      hung = true;
+      stopRunning();
+    }, SUITE_LIMIT_MS);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      running = undefined;
+      resolve({ code, hung });
+    });
+  });
+}
+
 const results: string[] = [];
 try {
   for (const { when, tz } of runs) {
     for (const suite of SUITES) {
       console.log(`\n== ${suite} at ${when} ${tz}`);
-      const run = spawnSync('faketime', [when, 'npm', 'run', '--silent', suite], { stdio: 'inherit', env: { ...env, TZ: tz } });
-      results.push(`${run.status === 0 ? 'passed' : 'FAILED'}  ${suite} at ${when} ${tz}`);
+      const { code, hung } = await runSuite(suite, when, tz);
+      const verdict = code === 0 ? 'passed' : hung ? `FAILED (stopped after ${SUITE_LIMIT_MS / 60_000} min)` : 'FAILED';
+      results.push(`${verdict}  ${suite} at ${when} ${tz}`);
     }
   }
 } finally {
