@@ -285,7 +285,7 @@ describe('the app page', () => {
       expect(r.headers).toMatchObject({
         'x-content-type-options': 'nosniff',
         'referrer-policy': 'no-referrer',
-        'x-frame-options': 'SAMEORIGIN',
+        'x-frame-options': 'DENY',
         'cross-origin-opener-policy': 'same-origin',
       });
     }
@@ -391,6 +391,19 @@ describe('market answers made once per period', () => {
   });
 });
 
+describe('health probes for a load balancer', () => {
+  it('answer without the token, never cached, with a status and nothing more', async () => {
+    const { app } = await setup();
+    for (const [url, status] of [['/healthz', 'ok'], ['/readyz', 'ready']] as const) {
+      const res = await app.inject(url);
+      expect(res.statusCode, url).toBe(200);
+      expect(res.json(), url).toEqual({ status });
+      expect(res.headers['cache-control'], url).toBe('no-store');
+      expect((await app.inject({ method: 'HEAD', url })).statusCode, url).toBe(200);
+    }
+  });
+});
+
 describe('bad requests and floods', () => {
   it.each([['/%'], ['/api/news/detail/%E0%A4%A'], ['/trust/%zz'], ['/media/%']])('answers the malformed address %s like any bad request', async (url) => {
     const { app } = await setup();
@@ -399,6 +412,16 @@ describe('bad requests and floods', () => {
       expect(res.statusCode).toBe(400);
       expect(res.body).toBe('{"error":"bad request"}');
     }
+  });
+
+  it.each([
+    ['a body of the wrong shape', { op: 'login', secret: 'short' }],
+    ['a body that is not JSON', '{"op":'],
+  ])('answers a trust call with %s as any bad request', async (_case, body) => {
+    const { app } = await setup();
+    const res = await app.inject({ method: 'POST', url: '/trust/qvlms', headers: { ...AUTH, 'content-type': 'application/json' }, payload: body });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: 'bad request' });
   });
 
   it('limits newsletter sign-ups per client address with 429 and Retry-After', async () => {

@@ -1,6 +1,7 @@
 // The stand-in for the maker's web service: market data, news, newsletter and (in trust/) the
 // device-trust login, plus the built app itself.
 
+import { randomBytes } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 import { hostname, networkInterfaces } from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +13,7 @@ import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { appPage, mediaFiles } from './app-page';
 import { requireToken } from './auth';
+import { CallLog } from './call-log';
 import type { ServiceContext, ServicePlugin } from './context';
 import { marketRoutes } from './market/routes';
 import { newsRoutes } from './news/routes';
@@ -51,13 +53,38 @@ function listening(app: FastifyInstance): { names: string[]; origin: string } {
  */
 const BARE_POLICY = { "default-src": ["'none'"], "frame-ancestors": ["'none'"], "base-uri": ["'none'"], "form-action": ["'none'"] };
 
+/** Sent only over HTTPS: over plain HTTP a browser ignores it, and it would claim what is not so. */
+const HSTS = 'max-age=31536000; includeSubDomains';
+
+/**
+ * The call log names no header and no body, so no token, PIN, secret or address reaches it; should
+ * a record ever carry a request or its error carry one, these paths are blanked all the same.
+ */
+const REDACTED = [
+  'req.headers["quarvel-auth"]',
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'req.body',
+  'body',
+  'headers["quarvel-auth"]',
+  'err.config',
+];
+
+/** The health answers are for the load balancer only: never cached, and no detail. */
+const NO_STORE = 'no-store';
+
 export async function buildServer(settings: ServerSettings, options: BuildOptions = {}): Promise<FastifyInstance> {
   if (!settings.token) throw new Error('The access token must not be empty.');
   const app = Fastify({
     logger:
       settings.logLevel && settings.logLevel !== 'silent'
-        ? { level: settings.logLevel, ...(settings.logStream ? { stream: settings.logStream } : {}) }
+        ? { level: settings.logLevel, redact: { paths: REDACTED, censor: '[redacted]' }, ...(settings.logStream ? { stream: settings.logStream } : {}) }
         : false,
+    logController: new CallLog(),
+    // Random, so that the lines of several servers behind one balancer do not share ids.
+    genReqId: () => randomBytes(6).toString('hex'),
+    // Forwarded headers count only from the named proxies: anyone else could forge them.
+    trustProxy: settings.trustedProxies?.length ? [...settings.trustedProxies] : false,
     bodyLimit: settings.bodyLimit ?? DEFAULT_BODY_LIMIT,
     // A malformed address gets the short answer of any bad request, not the framework's text.
     frameworkErrors: (_error, _request, reply: FastifyReply) => reply.code(400).header('x-content-type-options', 'nosniff').send({ error: 'bad request' }),
@@ -79,6 +106,18 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
 
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.protocol === 'https') reply.header('strict-transport-security', HSTS);
+  });
+
+  // For a load balancer, outside the token: the process answers; the store answers.
+  app.get('/healthz', async (_request, reply) => reply.header('cache-control', NO_STORE).send({ status: 'ok' }));
+  app.get('/readyz', async (_request, reply) => {
+    reply.header('cache-control', NO_STORE);
+    if (await store.ready()) return reply.send({ status: 'ready' });
+    return reply.code(503).header('retry-after', '5').send({ status: 'unavailable' });
+  });
+
   let listen: ReturnType<typeof listening> | undefined;
   const listened = () => (listen ??= listening(app));
   app.decorate(
@@ -86,8 +125,13 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
     originPolicy({ publicOrigins: settings.publicOrigins ?? [], listenNames: () => listened().names, listenOrigin: () => listened().origin }),
   );
 
-  // nosniff, a referrer policy, frame and cross-origin rules: the plugin's defaults.
-  await app.register(helmet, { contentSecurityPolicy: { useDefaults: false, directives: BARE_POLICY } });
+  // nosniff, a referrer policy and cross-origin rules: the plugin's defaults. Framing is refused
+  // by the policies' frame-ancestors 'none', and X-Frame-Options says the same for older browsers.
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: BARE_POLICY },
+    xFrameOptions: { action: 'deny' },
+    strictTransportSecurity: false,
+  });
   // A validator on every answer given whole (the page, JSON), before compression turns it into
   // a stream; weak, since the compressed and the plain answer share it.
   await app.register(etag, { weak: true });

@@ -40,7 +40,13 @@ export interface ServerSettings {
   publicOrigins?: readonly string[];
   /** Further origins the page may show pictures from (VANTRELL_MEDIA_ORIGINS). */
   mediaOrigins?: readonly string[];
-  /** Level of the server's log (never carries request headers); silent unless asked for. */
+  /**
+   * The proxies in front of the server (VANTRELL_TRUSTED_PROXIES): addresses or ranges, as
+   * fastify's `trustProxy` takes them. Only a call from one of them has its client address, scheme
+   * and host read from the X-Forwarded-* headers; none by default.
+   */
+  trustedProxies?: readonly string[];
+  /** Level of the server's log (never carries request headers or bodies); silent unless asked for. At `info`, one line per call. */
   logLevel?: 'silent' | 'error' | 'warn' | 'info';
   /** Where the log's lines go instead of standard output (one JSON record per write). */
   logStream?: { write(line: string): void };

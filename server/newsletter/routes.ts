@@ -1,5 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import { ENDPOINT_PATHS } from '../../contracts/endpoints';
+import { callLimit } from '../call-limit';
 import type { ServicePlugin } from '../context';
 import { DEFAULT_LIMITS } from '../settings';
 import { checkSubscription } from './subscription';
@@ -7,7 +8,7 @@ import { checkSubscription } from './subscription';
 export const newsletterRoutes: ServicePlugin = async (api, { store, now, settings }) => {
   // A scope of its own for the limit of sign-ups per client address.
   await api.register(async (app) => {
-    await app.register(rateLimit, { max: settings.limits?.newsletterPerMinute ?? DEFAULT_LIMITS.newsletterPerMinute, timeWindow: 60_000 });
+    await app.register(rateLimit, callLimit(store, 'newsletter', settings.limits?.newsletterPerMinute ?? DEFAULT_LIMITS.newsletterPerMinute));
     app.post(ENDPOINT_PATHS.newsletter, async (request, reply) => {
       const check = checkSubscription(request.body);
       if (!check.ok) return reply.code(400).send({ error: check.error, field: check.field });

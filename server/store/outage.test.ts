@@ -40,7 +40,7 @@ describe.skipIf(!POSTGRES_BIN)('a PostgreSQL outage', { timeout: 60_000 }, () =>
     }
   });
 
-  it('gets 503 answers from the server while the database is down, and normal ones after, without a restart', async () => {
+  it('gets 503 answers (and a readiness probe that fails) while the database is down, and normal ones after, without a restart', async () => {
     const server: FastifyInstance = await buildServer({ token: TOKEN, dbPath: ':memory:', databaseUrl: cluster.url, trustPepper: 'outage-pepper' });
     try {
       const trust = (body: object) => server.inject({ method: 'POST', url: TRUST_PATH, headers: { 'quarvel-auth': TOKEN }, payload: body });
@@ -48,7 +48,15 @@ describe.skipIf(!POSTGRES_BIN)('a PostgreSQL outage', { timeout: 60_000 }, () =>
       const device = { secret: randomBytes(32).toString('base64url'), aid: '' };
       device.aid = (await trust({ op: 'register', ...device, pin: '4711' })).json().aid;
 
+      const probe = async () => {
+        const [health, ready] = [await server.inject('/healthz'), await server.inject('/readyz')];
+        return { health: [health.statusCode, health.json()], ready: [ready.statusCode, ready.json(), ready.headers['retry-after']] };
+      };
+      expect(await probe()).toEqual({ health: [200, { status: 'ok' }], ready: [200, { status: 'ready' }, undefined] });
+
       cluster.halt();
+      // The balancer takes the server out while the database is down: the process still answers.
+      expect(await probe()).toEqual({ health: [200, { status: 'ok' }], ready: [503, { status: 'unavailable' }, '5'] });
       for (const res of [await trust({ op: 'login', ...device, pin: '0000' }), await newsletter()]) {
         expect(res.statusCode).toBe(503);
         expect(res.headers['retry-after']).toBe('5');
@@ -56,6 +64,7 @@ describe.skipIf(!POSTGRES_BIN)('a PostgreSQL outage', { timeout: 60_000 }, () =>
       }
 
       cluster.resume();
+      expect((await probe()).ready).toEqual([200, { status: 'ready' }, undefined]);
       // The wrong PIN sent during the outage was not counted.
       expect((await trust({ op: 'login', ...device, pin: '0000' })).json()).toEqual({ view: 'wrongPin', attemptsLeft: 2, locked: false });
       expect((await trust({ op: 'login', ...device, pin: '4711' })).json()).toMatchObject({ view: 'website' });

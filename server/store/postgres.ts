@@ -44,6 +44,18 @@ function describeUrl(url: string): string {
   }
 }
 
+/**
+ * One call counted for a client, in one statement so that servers counting at once never lose a
+ * hit: a window that has run out starts again at 1. The database's clock decides, so servers whose
+ * clocks differ still share one window.
+ */
+const COUNT_CALL = `
+  INSERT INTO call_limit AS c (key, hits, resets_at) VALUES ($1, 1, now() + $2::integer * interval '1 millisecond')
+  ON CONFLICT (key) DO UPDATE SET
+    hits = CASE WHEN c.resets_at <= now() THEN 1 ELSE c.hits + 1 END,
+    resets_at = CASE WHEN c.resets_at <= now() THEN excluded.resets_at ELSE c.resets_at END
+  RETURNING hits, greatest(0, ceil(extract(epoch FROM resets_at - now()) * 1000))::integer AS ttl_ms`;
+
 type Queryable = Pick<pg.PoolClient, 'query'>;
 
 function deviceSession(client: Queryable): DeviceSession {
@@ -135,6 +147,10 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
     throw new Error(`the PostgreSQL database at ${describeUrl(url)} could not be opened: ${reason}`, { cause: error });
   }
 
+  // Windows that have run out are counted from 1 again by COUNT_CALL; their rows are swept now and then.
+  const sweep = setInterval(() => void pool.query('DELETE FROM call_limit WHERE resets_at <= now()').catch(() => undefined), 60_000);
+  sweep.unref();
+
   const inProcess = serializer();
   const subscriptionRow = (row: Record<string, unknown>): SubscriptionRow => ({
     mail: row.mail as string,
@@ -201,6 +217,27 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
       }
     },
 
-    close: () => pool.end(),
+    async countCall(key, windowMs) {
+      try {
+        const { rows } = await pool.query<{ hits: number; ttl_ms: number }>(COUNT_CALL, [key, Math.max(1, Math.round(windowMs))]);
+        return { count: rows[0]!.hits, ttlMs: rows[0]!.ttl_ms };
+      } catch (error) {
+        throw unavailableOr(error);
+      }
+    },
+
+    async ready() {
+      try {
+        await pool.query('SELECT 1');
+        return true;
+      } catch {
+        return false;
+      }
+    },
+
+    async close() {
+      clearInterval(sweep);
+      await pool.end();
+    },
   };
 }

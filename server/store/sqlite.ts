@@ -100,6 +100,14 @@ export function openSqliteStore(path: string): ServiceStore {
           updatedAt: new Date(row.updated_at!),
         })),
       ),
+    ready: async () => {
+      try {
+        db.prepare('SELECT 1').get();
+        return true;
+      } catch {
+        return false;
+      }
+    },
     close: async () => {
       db.close();
     },

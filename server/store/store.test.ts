@@ -7,12 +7,15 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { POSTGRES_MIGRATIONS, readMigrations, SQLITE_MIGRATIONS, type Migration } from './migrations';
 import { openPostgresStore } from './postgres';
 import { openSqliteStore } from './sqlite';
 import type { NewDevice, ServiceStore } from './store';
 import { freshDatabase, POSTGRES_URL } from './test-database';
 
 interface Fixture {
+  /** The numbered files of its kind of database, newest last. */
+  migrations: Migration[];
   /** Another handle on the same database, as another server would open it. */
   open(): Promise<ServiceStore>;
   query(sql: string): Promise<Record<string, unknown>[]>;
@@ -24,6 +27,7 @@ const fixtures: Record<string, () => Promise<Fixture>> = {
     const dir = mkdtempSync(join(tmpdir(), 'vantrell-store-'));
     const path = join(dir, 'store.sqlite');
     return {
+      migrations: readMigrations(SQLITE_MIGRATIONS),
       open: async () => openSqliteStore(path),
       async query(sql) {
         const db = new Database(path);
@@ -40,6 +44,7 @@ const fixtures: Record<string, () => Promise<Fixture>> = {
   async PostgreSQL() {
     const database = await freshDatabase();
     return {
+      migrations: readMigrations(POSTGRES_MIGRATIONS),
       open: () => openPostgresStore(database.url),
       async query(sql) {
         const client = new pg.Client({ connectionString: database.url });
@@ -105,15 +110,16 @@ for (const [kind, fixture] of Object.entries(fixtures)) {
       await open();
       await a.subscribe(subscription('anna@firma.example', 'de', '2025-05-20T10:00:00Z'));
       expect((await b.subscriptions()).map((s) => s.mail)).toEqual(['anna@firma.example']);
-      expect(await db.query('SELECT version, name FROM schema_migration')).toEqual([{ version: 1, name: '001-subscriptions-and-devices.sql' }]);
+      expect(await db.query('SELECT version, name FROM schema_migration ORDER BY version')).toEqual(db.migrations.map(({ version, name }) => ({ version, name })));
     });
 
     it('refuses a database that a newer server has changed, and changes nothing in it', async () => {
       await (await open()).close();
       stores = [];
-      await db.query("INSERT INTO schema_migration (version, name, applied_at) VALUES (2, '002-future.sql', '2030-01-01T00:00:00Z')");
-      await expect(db.open()).rejects.toThrow(/schema version 2, newer than this server knows \(1\)/);
-      expect(await db.query('SELECT version FROM schema_migration ORDER BY version')).toEqual([{ version: 1 }, { version: 2 }]);
+      const latest = db.migrations.length;
+      await db.query(`INSERT INTO schema_migration (version, name, applied_at) VALUES (${latest + 1}, 'future.sql', '2030-01-01T00:00:00Z')`);
+      await expect(db.open()).rejects.toThrow(`schema version ${latest + 1}, newer than this server knows (${latest})`);
+      expect(await db.query('SELECT version FROM schema_migration ORDER BY version')).toEqual([...db.migrations, { version: latest + 1 }].map(({ version }) => ({ version })));
     });
 
     it('keeps one subscription per address whatever its case, and renews only the language and the time', async () => {

@@ -52,6 +52,14 @@ export interface ServiceStore {
   subscribe(subscription: NewSubscription): Promise<void>;
   /** Every subscription, ordered by address. */
   subscriptions(): Promise<SubscriptionRow[]>;
+  /**
+   * One more call of a client within a window of `windowMs`, counted for every server sharing this
+   * store: the count so far and the time left until the window starts again. Absent where one
+   * server counts alone (SQLite): the limits are then counted in the process.
+   */
+  countCall?(key: string, windowMs: number): Promise<{ count: number; ttlMs: number }>;
+  /** Whether the store answers now (for the readiness probe); never throws. */
+  ready(): Promise<boolean>;
   close(): Promise<void>;
 }
 

@@ -15,6 +15,7 @@ import {
 } from '../../contracts/pin-login';
 import { hasControlCharacter } from '../../contracts/text';
 import { isWebAddress } from '../../contracts/web-address';
+import { callLimit } from '../call-limit';
 import type { ServicePlugin } from '../context';
 import { DEFAULT_LIMITS } from '../settings';
 import { deviceStore, MAX_FAILURES, secretHash, type DeviceStore, type TrustDevice } from './device-store';
@@ -122,10 +123,10 @@ export const registerTrust: ServicePlugin = async (api, { store, settings, now }
   await api.register(async (app) => {
     app.removeAllContentTypeParsers();
     app.addContentTypeParser('application/json', { parseAs: 'string' }, app.getDefaultJsonParser('error', 'error'));
-    await app.register(rateLimit, { max: limits.trustPerMinute, timeWindow: 60_000 });
+    await app.register(rateLimit, callLimit(store, 'trust', limits.trustPerMinute));
     app.post(TRUST_PATH, async (request, reply) => {
       const req = readCheckedRequest(request.body);
-      if (!req) return reply.code(400).send({ error: 'bad-request' });
+      if (!req) return reply.code(400).send({ error: 'bad request' });
       try {
         // One device's operations run one after another, on this server and on every other one
         // sharing the store, so PINs sent in parallel are counted one by one.
