@@ -16,7 +16,7 @@ const proxied = new Set([...Object.values(ENDPOINT_PATHS).map((path) => `/${path
 
 try {
   const port = portFrom(process.env);
-  const standIn = await startStandIn({ root, env: process.env, port: portFrom(process.env, 'STANDIN_PORT', 0) });
+  const standIn = await startStandIn({ root, env: process.env, host: HOST, port: portFrom(process.env, 'STANDIN_PORT', 0) });
   // Read by the environment element of the dev page (vite.config.ts).
   process.env.VANTRELL_TOKEN = standIn.token;
   const target = standIn.url;

@@ -3,18 +3,24 @@
 
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { originList } from '../contracts/environment';
 import { buildServer } from './app';
-import { readableLog, type LogFormat } from './log-format';
+import { jsonLine, readableLog, type LogFormat } from './log-format';
 import { parsePublicOrigins } from './origin';
 import type { ServerSettings } from './settings';
 
 type Env = Record<string, string | undefined>;
 
+/** The listening address by default: reached only through a proxy on the same machine. */
 export const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 4200;
+/** How long the calls in flight may take to finish once the server is told to stop. */
+export const STOP_GRACE_MS = 10_000;
+/** Shortest PIN pepper accepted: 128 bits, as `openssl rand -base64 32` gives twice over. */
+export const MIN_PEPPER_BYTES = 16;
 
 /** A problem with the configuration or the start, told in one line. */
 export class StartError extends Error {
@@ -46,8 +52,49 @@ export function logFormatFrom(env: Env): LogFormat {
 
 export function databaseFrom(env: Env, root: string): string {
   const path = env.VANTRELL_DB || resolve(root, 'data', 'vantrell.sqlite');
-  if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true });
+  // A folder made here is its owner's only, like the files in it; an existing one keeps its mode.
+  if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true, mode: 0o700 });
   return path;
+}
+
+const LOOPBACK_HOST = /^(?:127(?:\.\d{1,3}){3}|::1|localhost)$/;
+
+/** HOST: the address to listen on, an IP address or `localhost`; 127.0.0.1 by default. */
+export function hostFrom(env: Env): { host: string; loopback: boolean } {
+  const host = env.HOST?.trim() || HOST;
+  if (host !== 'localhost' && !isIP(host)) throw new StartError(`HOST must be an IP address to listen on (127.0.0.1, 0.0.0.0, ::), not "${host}".`);
+  return { host, loopback: LOOPBACK_HOST.test(host) };
+}
+
+// The names fastify's trustProxy (proxy-addr) takes for the ranges of their kind.
+const RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** VANTRELL_TRUSTED_PROXIES: addresses or ranges (10.0.0.0/8, ::1, loopback), comma-separated; none by default. */
+export function trustedProxiesFrom(env: Env): string[] {
+  const text = env.VANTRELL_TRUSTED_PROXIES?.trim();
+  if (!text) return [];
+  return text.split(',').map((entry) => {
+    const item = entry.trim();
+    if (RANGE_NAMES.has(item)) return item;
+    const [address = '', prefix, ...rest] = item.split('/');
+    const version = isIP(address);
+    const bits = version === 4 ? 32 : 128;
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
+    if (!version || !prefixOk || rest.length) {
+      throw new StartError(`VANTRELL_TRUSTED_PROXIES: "${item}" is not an address or range such as 10.0.0.5, 10.0.0.0/8, ::1 or loopback.`);
+    }
+    return item;
+  });
+}
+
+/** VANTRELL_TRUST_PEPPER: a secret of at least 16 bytes when set; never repeated in a message. */
+export function pepperFrom(env: Env): string | undefined {
+  const pepper = env.VANTRELL_TRUST_PEPPER;
+  if (!pepper) return undefined;
+  if (Buffer.byteLength(pepper, 'utf8') < MIN_PEPPER_BYTES) {
+    throw new StartError(`VANTRELL_TRUST_PEPPER is too short: it needs at least ${MIN_PEPPER_BYTES} bytes (make one with: openssl rand -base64 32).`);
+  }
+  return pepper;
 }
 
 /** DATABASE_URL, checked for its form; never repeated in a message, since it holds a password. */
@@ -70,6 +117,8 @@ export interface StandInOptions {
   root: string;
   env: Env;
   port: number;
+  /** The address to listen on; HOST by default. */
+  host?: string;
   /** The built app; absent when another server (Vite's) delivers the page. */
   distDir?: string;
   /** Where the log's lines go; standard output by default. */
@@ -78,6 +127,9 @@ export interface StandInOptions {
 
 export interface RunningStandIn {
   app: FastifyInstance;
+  /** The address and port listened on, as "127.0.0.1:4200" or "[::]:4200". */
+  listening: string;
+  /** Where users open the app: the first public origin, else the address listened on. */
   url: string;
   token: string;
   generatedToken: boolean;
@@ -99,35 +151,63 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
   const databaseUrl = databaseUrlFrom(options.env);
   const publicOrigins = publicOriginsFrom(options.env);
   const mediaOrigins = originList(options.env.VANTRELL_MEDIA_ORIGINS);
+  const trustedProxies = trustedProxiesFrom(options.env);
+  const trustPepper = pepperFrom(options.env);
+  const { host, loopback } = options.host ? { host: options.host, loopback: LOOPBACK_HOST.test(options.host) } : hostFrom(options.env);
+  // Reached from other machines, the page must name the origin users reach: never a Host header.
+  if (!loopback && publicOrigins.length === 0) {
+    throw new StartError(`HOST ${host} is reached from other machines: set VANTRELL_PUBLIC_ORIGIN to the origin users open (https://barometer.example).`);
+  }
   const settings: ServerSettings = {
     token,
     // With a shared database the SQLite file is not made.
     dbPath: databaseUrl ? ':memory:' : databaseFrom(options.env, options.root),
     ...(databaseUrl ? { databaseUrl } : {}),
-    logLevel: 'warn',
+    logLevel: 'info',
     logStream: logFormat === 'text' ? readableLog(logTo) : { write: (line) => void logTo.write(line) },
     ...(options.distDir ? { distDir: options.distDir } : {}),
     ...(publicOrigins.length ? { publicOrigins } : {}),
     ...(mediaOrigins.length ? { mediaOrigins } : {}),
-    ...(options.env.VANTRELL_TRUST_PEPPER ? { trustPepper: options.env.VANTRELL_TRUST_PEPPER } : {}),
+    ...(trustedProxies.length ? { trustedProxies } : {}),
+    ...(trustPepper ? { trustPepper } : {}),
     ...(options.env.VANTRELL_PLATFORM_URL ? { platformUrl: options.env.VANTRELL_PLATFORM_URL } : {}),
   };
   const app = await buildServer(settings);
+  const where = host.includes(':') ? `[${host}]` : host;
   try {
-    await app.listen({ host: HOST, port: options.port });
+    await app.listen({ host, port: options.port });
   } catch (error) {
     await app.close();
     const code = (error as NodeJS.ErrnoException).code;
-    if (code === 'EADDRINUSE') throw new StartError(`Port ${options.port} on ${HOST} is already in use: stop the other server or choose another with PORT.`);
-    if (code === 'EACCES') throw new StartError(`Port ${options.port} on ${HOST} may not be used by this user: choose another with PORT.`);
+    if (code === 'EADDRINUSE') throw new StartError(`Port ${options.port} on ${where} is already in use: stop the other server or choose another with PORT.`);
+    if (code === 'EACCES') throw new StartError(`Port ${options.port} on ${where} may not be used by this user: choose another with PORT.`);
+    if (code === 'EADDRNOTAVAIL') throw new StartError(`HOST ${host} is not an address of this machine: choose one of its addresses, or 0.0.0.0 for all.`);
     throw error;
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  return { app, url: `http://${HOST}:${port}`, token, generatedToken: generated };
+  return { app, listening: `${where}:${port}`, url: publicOrigins[0] ?? `http://${where}:${port}`, token, generatedToken: generated };
 }
 
-/** Closes the server on Ctrl-C or a stop signal. */
+/**
+ * Stops the server: no new connections, the calls in flight may finish within `graceMs` (then
+ * their connections are cut), and the store is closed.
+ */
+export async function stopStandIn(app: FastifyInstance, graceMs = STOP_GRACE_MS): Promise<void> {
+  const cut = setTimeout(() => app.server.closeAllConnections(), graceMs);
+  cut.unref();
+  try {
+    await app.close();
+  } finally {
+    clearTimeout(cut);
+  }
+}
+
+/**
+ * Closes the server on Ctrl-C or a stop signal and ends the process (0 once closed, 1 if closing
+ * failed). The same signal often comes twice (from the terminal and from npm, which passes it
+ * on): the close already under way is not cut short by the second.
+ */
 export function closeOnSignals(close: () => Promise<unknown>): void {
   let closing = false;
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -142,8 +222,24 @@ export function closeOnSignals(close: () => Promise<unknown>): void {
   }
 }
 
+/** The log format asked for, for the lines written before (or without) the server's logger. */
+function formatOf(env: Env): LogFormat {
+  try {
+    return logFormatFrom(env);
+  } catch {
+    return 'text';
+  }
+}
+
+/** Prints one line outside the server's logger, as JSON when the log is JSON. */
+export function printLine(text: string, level: 'info' | 'error' = 'info', env: Env = process.env): void {
+  const json = formatOf(env) === 'json';
+  if (level === 'error') process.stderr.write(`${json ? jsonLine('error', text) : text}\n`);
+  else process.stdout.write(`${json ? jsonLine('info', text) : text}\n`);
+}
+
 /** Prints the one line for a failed start and ends the process. */
 export function failStart(error: unknown): never {
-  console.error(error instanceof StartError ? error.message : `The stand-in service could not start: ${error instanceof Error ? error.message : String(error)}`);
+  printLine(error instanceof StartError ? error.message : `The stand-in service could not start: ${error instanceof Error ? error.message : String(error)}`, 'error');
   process.exit(1);
 }
