@@ -1,17 +1,31 @@
-// npm start: builds the app when dist/ is missing or older than its sources, then serves it with
-// the stand-in web service on 127.0.0.1 (PORT, default 4200).
+// npm start: serves the built app (dist/) with the compiled web service (dist-server/) on HOST
+// (default 127.0.0.1) and PORT (default 4200). Where the build tools are installed, it first builds
+// what is missing or older than its sources; a deployment installed with `npm ci --omit=dev` has
+// none of them and serves the build it was given.
+//
+// The service runs in this process: a stop signal sent to it, or to npm (which passes it on to the
+// command of the script, `exec`ed so that no shell stands between), reaches the server itself.
 
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { hostname } from 'node:os';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { register } from 'tsx/esm/api';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
-// Everything the build reads, the build's own plugins in scripts/ among them.
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'contracts', 'scripts/compiled-messages.ts', 'scripts/classic-start.ts', 'package.json'];
+const distServer = join(root, 'dist-server');
+const serverEntry = join(distServer, 'main.js');
+// Everything the app's build reads, the build's own plugins in scripts/ among them.
+const APP_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'contracts', 'scripts/compiled-messages.ts', 'scripts/classic-start.ts', 'package.json'];
+const json = process.env.VANTRELL_LOG_FORMAT === 'json';
+
+/** One line of this script, in the form of the server's log. */
+function say(text, stream = process.stdout) {
+  const level = stream === process.stderr ? 50 : 30;
+  stream.write(`${json ? JSON.stringify({ level, time: Date.now(), pid: process.pid, hostname: hostname(), msg: text }) : text}\n`);
+}
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -22,15 +36,60 @@ function newest(path) {
   return latest;
 }
 
-function needsBuild() {
-  const index = join(dist, 'index.html');
-  if (!existsSync(index)) return true;
-  const built = statSync(index).mtimeMs;
-  return SOURCES.some((source) => newest(join(root, source)) > built);
+const stale = (output, sources) => !existsSync(output) || sources.some((source) => newest(join(root, source)) > statSync(output).mtimeMs);
+
+function resolvable(name) {
+  try {
+    return createRequire(import.meta.url).resolve(name);
+  } catch {
+    return undefined;
+  }
 }
 
-register();
-const { closeOnSignals, failStart, portFrom, startStandIn } = await import('../server/main.ts');
+/** Runs the app's build; a stop signal meanwhile is passed on to it, and ends this script after it. */
+function buildApp(vite) {
+  // The page gets its token from the server at every load; none goes into the files on disk.
+  const env = { ...process.env };
+  delete env.VANTRELL_TOKEN;
+  const child = spawn(process.execPath, [vite, 'build', '--logLevel', json ? 'error' : 'warn'], { cwd: root, env, stdio: 'inherit' });
+  let stopped;
+  const pass = (signal) => {
+    stopped = signal;
+    child.kill(signal);
+  };
+  process.on('SIGINT', pass);
+  process.on('SIGTERM', pass);
+  return new Promise((resolve) => {
+    child.on('exit', (code, signal) => {
+      process.off('SIGINT', pass);
+      process.off('SIGTERM', pass);
+      if (stopped) {
+        say('Stopped while building the app.');
+        process.exit(0);
+      }
+      resolve(code === 0 && !signal);
+    });
+  });
+}
+
+const vite = resolvable('vite/package.json');
+const esbuild = resolvable('esbuild');
+if (vite && esbuild) {
+  if (stale(join(dist, 'index.html'), APP_SOURCES)) {
+    say('Building the app ...');
+    if (!(await buildApp(join(dirname(vite), 'bin', 'vite.js')))) {
+      say('The build failed; see the messages above.', process.stderr);
+      process.exit(1);
+    }
+  }
+  const { buildServerBundle, SERVER_SOURCES } = await import('./build-server.mjs');
+  if (stale(serverEntry, SERVER_SOURCES)) await buildServerBundle(root, distServer);
+} else if (!existsSync(join(dist, 'index.html')) || !existsSync(serverEntry)) {
+  say('The app is not built, and the build tools are not installed here: run "npm ci && npm run build" (here or on a build machine, then copy the folder), then npm start.', process.stderr);
+  process.exit(1);
+}
+
+const { closeOnSignals, failStart, portFrom, printLine, startStandIn, stopStandIn } = await import(pathToFileURL(serverEntry).href);
 
 let port;
 try {
@@ -39,25 +98,18 @@ try {
   failStart(error);
 }
 
-if (needsBuild()) {
-  console.log('Building the app ...');
-  const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
-  // The page gets its token from the server at every load; none goes into the files on disk.
-  const env = { ...process.env };
-  delete env.VANTRELL_TOKEN;
-  const build = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], { cwd: root, env, stdio: 'inherit' });
-  if (build.status !== 0) {
-    console.error('The build failed; see the messages above.');
-    process.exit(1);
-  }
-}
-
 try {
   const running = await startStandIn({ root, env: process.env, port, distDir: dist });
-  if (running.generatedToken) console.log('VANTRELL_TOKEN is not set: this run uses a random access token (set VANTRELL_TOKEN to choose one).');
-  console.log(`Vantrell is running at ${running.url}/`);
-  console.log('Press Ctrl+C to stop it.');
-  closeOnSignals(() => running.app.close());
+  const log = running.app.log;
+  if (running.generatedToken) log.warn('VANTRELL_TOKEN is not set: this run uses a random access token (set VANTRELL_TOKEN to choose one).');
+  const listening = running.url === `http://${running.listening}` ? '' : ` (listening on ${running.listening})`;
+  log.info(`Vantrell is running at ${running.url}/${listening}`);
+  log.info('Press Ctrl+C to stop it.');
+  closeOnSignals(async () => {
+    await stopStandIn(running.app);
+    // The logger is closed with the server; this line goes out on its own.
+    printLine('Vantrell has stopped.');
+  });
 } catch (error) {
   failStart(error);
 }
