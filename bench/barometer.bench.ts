@@ -9,7 +9,7 @@ import { createBarometerReloader } from '@/barometer/barometer-reloader';
 import { createBarometerController } from '@/barometer/barometer-controller';
 import { createCountriesService } from '@/barometer/countries';
 import { buildRelationMap } from '@/barometer/relation-map';
-import { measure, measurePair, printTable } from './harness';
+import { measure, measurePair, printFigure } from './harness';
 
 const KEYS = Object.keys(en.barometer.countries);
 
@@ -51,16 +51,25 @@ export default function run(): void {
     const catalogue = countries.setCountries(answer);
     buildRelationMap(catalogue, Object.keys(answer), collator);
   };
+  const ratio = (a: { medianMs: number }, b: { medianMs: number }) => (a.medianMs / b.medianMs).toFixed(2);
+  const grows = `${(allKeys.length / Object.keys(quarter).length).toFixed(2)} times the relations`;
+  console.log(`  The data work behind the barometer screen, on all ${KEYS.length} countries and on a quarter of the relations, so that the growth shows.`);
   const [full, part] = measurePair(
     [`catalogue + relation map, ${allKeys.length} relations`, buildAll(relations)],
     [`catalogue + relation map, ${Object.keys(quarter).length} relations`, buildAll(quarter)],
   );
+  printFigure(full, 'reading a market answer into the country lists and the map of relations');
+  printFigure(part);
+  printFigure({ name: 'growth, all relations against a quarter', value: ratio(full, part) }, `${grows}; near that figure means the work grows in step with the data`);
 
   // What the engine itself takes to list the members of the answer (both steps above do).
   const [keysFull, keysPart] = measurePair(
     [`Object.keys of the answer, ${allKeys.length} members`, () => Object.keys(relations)],
     [`Object.keys of the answer, ${Object.keys(quarter).length} members`, () => Object.keys(quarter)],
   );
+  printFigure(keysFull, 'what the JavaScript engine alone takes to list the answer, for comparison');
+  printFigure(keysPart);
+  printFigure({ name: 'growth of the listing, all against a quarter', value: ratio(keysFull, keysPart) });
 
   // The map alone, from a catalogue whose labels are known: the pass over the relation keys.
   const catalogue = createCountriesService({ intl }).setCountries(relations);
@@ -70,6 +79,9 @@ export default function run(): void {
     [`relation map only, ${allKeys.length} relations`, () => buildRelationMap(catalogue, allKeys, collator)],
     [`relation map only, ${quarterKeys.length} relations`, () => buildRelationMap(quarterCatalogue, quarterKeys, collator)],
   );
+  printFigure(mapFull, 'the map of relations alone, from country lists already made');
+  printFigure(mapPart);
+  printFigure({ name: 'growth of the map, all against a quarter', value: ratio(mapFull, mapPart) });
 
   // The controller as the screen has it: a language change re-sorts the left list and every
   // to-list in place (the reset it schedules runs after the benchmark).
@@ -85,27 +97,15 @@ export default function run(): void {
     intl.setLocale(flip ? ['de'] : ['en']);
     void selection.sortedCountriesWithMappings.length;
   });
+  printFigure(resort, 'a change of language: every country name and list sorted again');
 
   selection.selectionLeft = selection.sortedCountriesWithMappings.findIndex((r) => r.key === 'DE');
   selection.selectionRight = selection.assignableCountries.findIndex((r) => r.key === 'FR');
   const charts = measure(`updateCharts (${selection.directionKey}, three years)`, () => controller.chart.updateCharts(selection.directionKey));
+  printFigure(charts, 'the chart data of one relation, made when a relation is chosen');
   // Pickers that are never drawn would keep the redraw retrying for ever.
   const picker = { slidesPerView: 5, setSlidesPerView() {}, slideTo() {}, update() {}, forceUpdate() {} };
   selection.pickerLeft = picker;
   selection.pickerRight = picker;
   selection.dispose();
-
-  printTable('barometer', [
-    full,
-    part,
-    { name: `ratio full / quarter (relations x${(allKeys.length / Object.keys(quarter).length).toFixed(2)})`, value: (full.medianMs / part.medianMs).toFixed(2) },
-    keysFull,
-    keysPart,
-    { name: 'ratio Object.keys full / quarter', value: (keysFull.medianMs / keysPart.medianMs).toFixed(2) },
-    mapFull,
-    mapPart,
-    { name: 'ratio map only full / quarter', value: (mapFull.medianMs / mapPart.medianMs).toFixed(2) },
-    resort,
-    charts,
-  ]);
 }

@@ -58,13 +58,19 @@ export function formatMs(ms: number): string {
   return ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 1000).toFixed(1)} µs`;
 }
 
-export function printTable(title: string, rows: Array<Measurement | { name: string; value: string }>): void {
+type Row = Measurement | { name: string; value: string };
+
+const valueOf = (row: Row) => ('value' in row ? row.value : `${formatMs(row.medianMs)} per call  (median of ${row.samples} samples)`);
+
+/** One figure, printed as soon as it is measured, with a word on what it means. */
+export function printFigure(row: Row, meaning?: string): void {
+  console.log(`  ${row.name}: ${valueOf(row)}${meaning ? `  - ${meaning}` : ''}`);
+}
+
+export function printTable(title: string, rows: Row[]): void {
   console.log(`\n${title}`);
   const width = Math.max(...rows.map((r) => r.name.length));
-  for (const row of rows) {
-    const value = 'value' in row ? row.value : `${formatMs(row.medianMs)}  (median of ${row.samples})`;
-    console.log(`  ${row.name.padEnd(width)}  ${value}`);
-  }
+  for (const row of rows) console.log(`  ${row.name.padEnd(width)}  ${valueOf(row)}`);
 }
 
 /**

@@ -51,13 +51,14 @@ export default async function run(): Promise<void> {
       last = await lighthouse.default(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
       scores.push(Math.round((last?.lhr.categories.performance.score ?? 0) * 100));
       access.push(Math.round((last?.lhr.categories.accessibility?.score ?? 0) * 100));
+      console.log(`  run ${i + 1} of ${RUNS}: performance ${scores.at(-1)}, accessibility ${access.at(-1)} (out of 100)`);
     }
     const spread = (values: number[]) => `median ${median(values)}, min ${Math.min(...values)}, max ${Math.max(...values)}`;
     const audits = last!.lhr.audits;
     const metric = (id: string) => audits[id]?.displayValue ?? '-';
     printTable(`Lighthouse ${RUNS} runs, mobile (simulated throttling), first load`, [
-      { name: 'performance score', value: `${spread(scores)} (target 95)` },
-      { name: 'accessibility score', value: `${spread(access)} (target 95)` },
+      { name: 'performance score', value: `${spread(scores)} (aim: 95)` },
+      { name: 'accessibility score', value: `${spread(access)} (aim: 95)` },
       { name: 'first contentful paint', value: metric('first-contentful-paint') },
       { name: 'largest contentful paint', value: metric('largest-contentful-paint') },
       { name: 'total blocking time', value: metric('total-blocking-time') },

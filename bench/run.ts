@@ -15,6 +15,7 @@ const files = readdirSync(here)
   .sort();
 
 if (files.length === 0) console.log('no benchmarks found');
+else console.log('Measurements of speed: each figure is printed as it is measured. They are not tests: nothing here fails.');
 for (const file of files) {
   console.log(`\n== ${file}`);
   const module = (await import(pathToFileURL(join(here, file)).href)) as { default?: () => unknown };

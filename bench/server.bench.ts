@@ -34,7 +34,7 @@ async function throughput(port: number, path: string, connections: number, secon
 const stats = (values: number[]) => {
   const s = [...values].sort((a, b) => a - b);
   const p90 = s[Math.min(s.length - 1, Math.floor(s.length * 0.9))]!;
-  return `median ${s[s.length >> 1]!.toFixed(1)} ms, min ${s[0]!.toFixed(1)}, p90 ${p90.toFixed(1)}, max ${s[s.length - 1]!.toFixed(1)}`;
+  return `median ${s[s.length >> 1]!.toFixed(1)} ms, min ${s[0]!.toFixed(1)}, 9 in 10 within ${p90.toFixed(1)}, max ${s[s.length - 1]!.toFixed(1)}`;
 };
 
 async function samples(port: number, path: string, count: number): Promise<number[]> {
@@ -47,13 +47,13 @@ export default async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'vantrell-bench-'));
   const { app, port, script } = await loopbackStandIn(dir, TOKEN, 5000);
   try {
-    console.log('\nmarket endpoints, 50 connections, 5 s each');
+    console.log('\nmarket endpoints, 50 clients at once for 5 s each: answers per second the stand-in gives');
     for (const path of ['/api/relations/history', '/api/relations/current']) {
       await throughput(port, path, 50, 1);
       console.log(`  ${path}: ${Math.round(await throughput(port, path, 50, 5))} requests/s`);
     }
 
-    console.log('\npage and script, idle and under 40 parallel PIN logins');
+    console.log('\npage and script, time to answer, when idle and while 40 PIN logins arrive at once (each login costs a slow hash)');
     await samples(port, '/', 5);
     {
       const idlePage = await samples(port, '/', 20);
@@ -73,9 +73,9 @@ export default async function run(): Promise<void> {
       }
       const answers = await flood;
       const refused = answers.filter((a) => a.status === 429 || a.status === 503).length;
-      console.log(`  idle:  page ${stats(idlePage)}; js ${stats(idleJs)}`);
-      console.log(`  flood: page ${stats(floodPage)}; js ${stats(floodJs)} (${floodPage.length} samples each)`);
-      console.log(`  logins: ${refused}/40 refused (429/503); all answered within ${stats(answers.map((a) => a.ms)).split('max ')[1]} ms`);
+      console.log(`  idle: page ${stats(idlePage)}; script ${stats(idleJs)}`);
+      console.log(`  during the logins: page ${stats(floodPage)}; script ${stats(floodJs)} (${floodPage.length} requests each)`);
+      console.log(`  logins: ${refused} of 40 turned away at once (too many, or the hashes busy); the last answered after ${Math.max(...answers.map((a) => a.ms)).toFixed(1)} ms`);
     }
   } finally {
     await app.close();

@@ -219,6 +219,7 @@ export default async function run(): Promise<void> {
   const blankDist = mkdtempSync(join(tmpdir(), 'vantrell-bench-blank-'));
   const helloDist = mkdtempSync(join(tmpdir(), 'vantrell-bench-hello-'));
   const dbDir = mkdtempSync(join(tmpdir(), 'vantrell-bench-db-'));
+  console.log('  building the app and two pages to compare it with ...');
   await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
   await build({
     root: join(root, 'bench', 'hello'),
@@ -250,6 +251,8 @@ export default async function run(): Promise<void> {
     const swipes: Record<'left' | 'right', number[]> = { left: [], right: [] };
     const scaled: Record<number, Marks[]> = { 4: [], 16: [] };
 
+    console.log(`  Chromium slowed ${THROTTLE} times, ${VIEWPORT.width} x ${VIEWPORT.height}, ${RUNS} runs; times from the start of loading the page.`);
+    console.log(`  A returning visit opens a new tab after ${EARLIER_VISITS} earlier visits, with the app's files and data kept; it is compared with an empty page and a minimal Vue page opened the same way.`);
     for (let i = 0; i < RUNS; i++) {
       first.push(await firstStart(appServer.url));
 
@@ -264,6 +267,12 @@ export default async function run(): Promise<void> {
       hello.push(await warmStart(helloServer.url, ['hello']));
       // The same start with a larger market in the cache.
       for (const factor of [4, 16]) scaled[factor]!.push(await warmStart(appServer.url, ['pickers', 'gauge'], undefined, storeScaledMarket(factor)));
+      const w = warm[i]!;
+      console.log(
+        `  run ${i + 1} of ${RUNS}: returning visit, pickers ${ms(w.pickers!)} and gauge ${ms(w.gauge!)}; empty page ${ms(blank[i]!.firstFrame!)}; ` +
+          `minimal Vue page ${ms(hello[i]!.hello!)}; first visit, pickers ${ms(first[i]!.pickers!)}; ` +
+          `4x and 16x market, pickers ${ms(scaled[4]![i]!.pickers!)} and ${ms(scaled[16]![i]!.pickers!)}`,
+      );
     }
 
     /** Median, with the spread of all runs. */
@@ -276,37 +285,33 @@ export default async function run(): Promise<void> {
     const pickersAt = (factor: number) => scaled[factor]!.map((m) => m.pickers!);
     const js = gzipOf(dist, warm[0]!.resources!, '.js');
     const css = gzipOf(dist, warm[0]!.resources!, '.css');
-    const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}x`;
-    const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+    const times = (value: number, base: number) => `${(value / base).toFixed(2)} times`;
     const longest = (values: number[]) => Math.max(...values);
     const tasks = (values: number[]) => `runs ${values.map((v) => (v ? ms(v) : '-')).join(', ')} (-: none over 50 ms)`;
 
-    printTable(
-      `start-up, Chromium with CPU throttling x${THROTTLE}, ${VIEWPORT.width} x ${VIEWPORT.height}, ${RUNS} runs: median (min, max); warm = new tab after ${EARLIER_VISITS} visits, profile on disk`,
-      [
-        { name: 'warm blank page: first frame after load', value: figure(blank.map((m) => m.firstFrame!)) },
-        { name: 'warm Vue hello world: text drawn', value: `${figure(hello.map((m) => m.hello!))}  ${ratio(helloFrame, blankFrame)} blank` },
-        {
-          name: 'warm start: pickers drawn',
-          value: `${figure(warmPickers)}  ${ratio(median(warmPickers), blankFrame)} blank, ${ratio(median(warmPickers), helloFrame)} hello world (target 3x blank: ${verdict(median(warmPickers) <= 3 * blankFrame)})`,
-        },
-        { name: 'warm start: gauge at Europe to Europe', value: figure(warm.map((m) => m.gauge!)) },
-        { name: 'warm start: gauge after the pickers', value: `${figure(gaugeAfter)}  (target 320 ms: ${verdict(median(gaugeAfter) <= 320)}, in every run: ${verdict(longest(gaugeAfter) <= 320)})` },
-        ...[4, 16].map((factor) => ({
-          name: `warm start, ${factor}x matrix: pickers drawn`,
-          value: `${figure(pickersAt(factor))}  ${ratio(median(pickersAt(factor)), median(warmPickers))} the 1x start${factor === 16 ? ` (target 2x: ${verdict(median(pickersAt(16)) <= 2 * median(warmPickers))})` : ''}`,
-        })),
-        { name: 'first start (stand-in): pickers drawn', value: `${figure(first.map((m) => m.pickers!))}  ${ratio(median(first.map((m) => m.pickers!)), blankFrame)} warm blank` },
-        { name: 'first start (stand-in): gauge at Europe to Europe', value: figure(first.map((m) => m.gauge!)) },
-        { name: 'JS heap after start', value: `${figure(heaps, kB)}  (blank ${kB(median(blankHeaps))}, ${ratio(median(heaps), median(blankHeaps))})` },
-        ...(['left', 'right'] as const).map((side) => ({
-          name: `ten quick swipes, ${side} picker: longest task`,
-          value: `${tasks(swipes[side])}  (target: none over 50 ms in any run: ${verdict(longest(swipes[side]) <= 50)})`,
-        })),
-        { name: 'JS before the first frame (gzip)', value: `${kB(js.bytes)} in ${js.files.length} files  (blank 0 kB; target 120 kB: ${verdict(js.bytes <= 120 * 1024)})` },
-        { name: 'CSS before the first frame (gzip)', value: `${kB(css.bytes)} in ${css.files.length} files  (blank 0 kB)` },
-      ],
-    );
+    printTable(`start-up, median of ${RUNS} runs (min, max)`, [
+      { name: 'empty page, returning visit: first frame', value: `${figure(blank.map((m) => m.firstFrame!))}  the floor: what the browser alone takes` },
+      { name: 'minimal Vue page, returning visit: text shown', value: `${figure(hello.map((m) => m.hello!))}  ${times(helloFrame, blankFrame)} the empty page` },
+      {
+        name: 'returning visit: pickers shown',
+        value: `${figure(warmPickers)}  ${times(median(warmPickers), blankFrame)} the empty page (aim: at most 3 times), ${times(median(warmPickers), helloFrame)} the minimal Vue page`,
+      },
+      { name: 'returning visit: gauge at Europe to Europe', value: figure(warm.map((m) => m.gauge!)) },
+      { name: 'returning visit: gauge after the pickers', value: `${figure(gaugeAfter)}  longest run ${ms(longest(gaugeAfter))} (aim: at most 320 ms)` },
+      ...[4, 16].map((factor) => ({
+        name: `returning visit, market ${factor} times larger: pickers shown`,
+        value: `${figure(pickersAt(factor))}  ${times(median(pickersAt(factor)), median(warmPickers))} the usual market${factor === 16 ? ' (aim: at most 2 times)' : ''}`,
+      })),
+      { name: 'first visit (nothing kept): pickers shown', value: `${figure(first.map((m) => m.pickers!))}  ${times(median(first.map((m) => m.pickers!)), blankFrame)} the empty page` },
+      { name: 'first visit (nothing kept): gauge at Europe to Europe', value: figure(first.map((m) => m.gauge!)) },
+      { name: 'memory of the page\'s scripts after the start', value: `${figure(heaps, kB)}  (empty page ${kB(median(blankHeaps))}, ${times(median(heaps), median(blankHeaps))})` },
+      ...(['left', 'right'] as const).map((side) => ({
+        name: `ten quick swipes, ${side} picker: longest task`,
+        value: `${tasks(swipes[side])}  (aim: none over 50 ms, which a user would feel)`,
+      })),
+      { name: 'script loaded before the first frame (gzip)', value: `${kB(js.bytes)} in ${js.files.length} files  (aim: at most 120 kB)` },
+      { name: 'style sheets loaded before the first frame (gzip)', value: `${kB(css.bytes)} in ${css.files.length} files` },
+    ]);
     console.log(`  files before the first frame: ${[...js.files, ...css.files].map((f) => f.replace('/assets/', '')).join(', ')}`);
   } finally {
     await Promise.all(servers.map(({ server }) => server.close()));
