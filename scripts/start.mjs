@@ -87,6 +87,8 @@ if (vite && esbuild) {
 } else if (!existsSync(join(dist, 'index.html')) || !existsSync(serverEntry)) {
   say('The app is not built, and the build tools are not installed here: run "npm ci && npm run build" (here or on a build machine, then copy the folder), then npm start.', process.stderr);
   process.exit(1);
+} else if (stale(join(dist, 'index.html'), APP_SOURCES) || stale(serverEntry, ['server', 'contracts'])) {
+  say('warning: the build is older than the sources beside it; serving it as it is (the build tools are not installed to make a new one).');
 }
 
 const { closeOnSignals, failStart, portFrom, printLine, startStandIn, stopStandIn } = await import(pathToFileURL(serverEntry).href);
