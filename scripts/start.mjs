@@ -8,7 +8,6 @@
 
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { hostname } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -40,7 +39,7 @@ const stale = (output, sources) => !existsSync(output) || sources.some((source) 
 
 function resolvable(name) {
   try {
-    return createRequire(import.meta.url).resolve(name);
+    return fileURLToPath(import.meta.resolve(name));
   } catch {
     return undefined;
   }
@@ -72,9 +71,11 @@ function buildApp(vite) {
   });
 }
 
+// vite and esbuild may be there without the rest (packages of the app ask for them as peers), so
+// the build's own plugins, dev dependencies only, tell whether the build tools are installed.
 const vite = resolvable('vite/package.json');
-const esbuild = resolvable('esbuild');
-if (vite && esbuild) {
+const buildTools = vite && ['esbuild', '@vitejs/plugin-vue', 'vite-plugin-pwa'].every((name) => resolvable(name));
+if (buildTools) {
   if (stale(join(dist, 'index.html'), APP_SOURCES)) {
     say('Building the app ...');
     if (!(await buildApp(join(dirname(vite), 'bin', 'vite.js')))) {

@@ -5,26 +5,34 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain script without types
 import { buildServerBundle } from './build-server.mjs';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
-const BUILD_TOOLS = new Set(['vite', 'esbuild', '.bin']);
 let root: string;
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'vantrell-start-'));
   mkdirSync(join(root, 'scripts'));
   copyFileSync(join(repo, 'scripts', 'start.mjs'), join(root, 'scripts', 'start.mjs'));
-  const pkg = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')) as { name: string; type: string; scripts: { start: string } };
+  const pkg = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')) as { name: string; type: string; scripts: { start: string }; devDependencies: Record<string, string> };
   writeFileSync(join(root, 'package.json'), JSON.stringify({ name: pkg.name, type: pkg.type, scripts: { start: pkg.scripts.start } }));
-  // Every package but the build tools, as `npm ci --omit=dev` leaves them out.
-  mkdirSync(join(root, 'node_modules'));
-  for (const name of readdirSync(join(repo, 'node_modules'))) {
-    if (!BUILD_TOOLS.has(name)) symlinkSync(join(repo, 'node_modules', name), join(root, 'node_modules', name));
+  // Every package but the dev dependencies, as `npm ci --omit=dev` leaves them out; it keeps these
+  // few, asked for as peers by packages of the app, and the start must not take them for the
+  // build tools.
+  const kept = new Set(['vite', 'esbuild', 'tsx', 'typescript']);
+  const devOnly = new Set(Object.keys(pkg.devDependencies).filter((name) => !kept.has(name)));
+  const modules = join(repo, 'node_modules');
+  for (const entry of readdirSync(modules)) {
+    const names = entry.startsWith('@') ? readdirSync(join(modules, entry)).map((name) => `${entry}/${name}`) : [entry];
+    for (const name of names) {
+      if (devOnly.has(name) || name === '.bin') continue;
+      mkdirSync(dirname(join(root, 'node_modules', name)), { recursive: true });
+      symlinkSync(join(modules, name), join(root, 'node_modules', name));
+    }
   }
   await (buildServerBundle as (root: string, out: string) => Promise<void>)(repo, join(root, 'dist-server'));
 }, 60_000);
