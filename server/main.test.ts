@@ -46,8 +46,27 @@ describe('start-up settings', () => {
   });
 
   it.each(['mysql://user:secret@db.example/vantrell', 'secret'])('DATABASE_URL %j is refused in one line that does not repeat it', (url) => {
-    expect(() => databaseUrlFrom({ DATABASE_URL: url })).toThrow(new StartError('DATABASE_URL must be a PostgreSQL address: postgres://user:password@host:5432/database'));
+    expect(() => databaseUrlFrom({ DATABASE_URL: url })).toThrow(
+      new StartError('DATABASE_URL must be a PostgreSQL address: postgres://user:password@host:5432/database, with @ : / ? # % in the user or password URL-encoded.'),
+    );
   });
+
+  it.each(['postgres://vantrell:w@ter/Fall+42@db.example:5432/vantrell', 'postgres://vantrell:se#cret@db.example/vantrell', 'postgres://vantrell:se?cret@db.example/vantrell'])(
+    'DATABASE_URL %j with a password not URL-encoded is refused in one line that shows no part of it',
+    (url) => {
+      const refusal = () => databaseUrlFrom({ DATABASE_URL: url });
+      expect(refusal).toThrow(StartError);
+      expect(refusal).toThrow(/URL-encoded/);
+      expect(refusal).not.toThrow(/Fall|cret|ter\/|db\.example/);
+    },
+  );
+
+  it.each(['postgres://vantrell:w%40ter%2FFall%2B42@db.example:5432/vantrell', 'postgres://vantrell:se@cret@db.example/vantrell'])(
+    'takes the DATABASE_URL %j, whose password the URL reader takes whole',
+    (url) => {
+      expect(databaseUrlFrom({ DATABASE_URL: url })).toBe(url);
+    },
+  );
 
   it('says in one line, without the password, that the database at DATABASE_URL cannot be reached, and makes no SQLite file', async () => {
     const blocker = createServer();

@@ -101,14 +101,19 @@ export function pepperFrom(env: Env): string | undefined {
 export function databaseUrlFrom(env: Env): string | undefined {
   const text = env.DATABASE_URL;
   if (!text) return undefined;
-  let protocol = '';
+  let url: URL | undefined;
   try {
-    protocol = new URL(text).protocol;
+    url = new URL(text);
   } catch {
     // told below
   }
-  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
-    throw new StartError('DATABASE_URL must be a PostgreSQL address: postgres://user:password@host:5432/database');
+  if (!url || (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:')) {
+    throw new StartError('DATABASE_URL must be a PostgreSQL address: postgres://user:password@host:5432/database, with @ : / ? # % in the user or password URL-encoded.');
+  }
+  // An "@" after the host is one of the password's, not encoded: the rest of the password would
+  // be read as the host and the database, and shown as such in messages.
+  if (!url.hostname || `${url.pathname}${url.search}${url.hash}`.includes('@')) {
+    throw new StartError('DATABASE_URL: the user name or password holds characters that must be URL-encoded (@ : / ? # % and others; p@ss/1 is p%40ss%2F1).');
   }
   return text;
 }

@@ -38,6 +38,8 @@ const unavailableOr = (error: unknown) => (isUnavailable(error) ? new StoreUnava
 function describeUrl(url: string): string {
   try {
     const u = new URL(url);
+    // A password not URL-encoded spills into what looks like the host or the path.
+    if (`${u.pathname}${u.search}${u.hash}`.includes('@')) return 'the configured address';
     return `${u.hostname}${u.port ? `:${u.port}` : ''}${u.pathname}`;
   } catch {
     return 'the configured address';
