@@ -53,12 +53,12 @@ function listening(app: FastifyInstance): { names: string[]; origin: string } {
  */
 const BARE_POLICY = { "default-src": ["'none'"], "frame-ancestors": ["'none'"], "base-uri": ["'none'"], "form-action": ["'none'"] };
 
-/** Sent only over HTTPS: over plain HTTP a browser ignores it, and it would claim what is not so. */
+/** Sent only when the page was reached over HTTPS: a browser ignores it on a plain-HTTP answer. */
 const HSTS = 'max-age=31536000; includeSubDomains';
 
 /**
- * The call log names no header and no body, so no token, PIN, secret or address reaches it; should
- * a record ever carry a request or its error carry one, these paths are blanked all the same.
+ * The call log names no header and no body, so no token, PIN, secret or address reaches it. Should
+ * a record ever carry a request, its headers or a body, these paths are blanked all the same.
  */
 const REDACTED = [
   'req.headers["quarvel-auth"]',
