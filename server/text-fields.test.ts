@@ -108,7 +108,7 @@ for (const [kind, fixture] of Object.entries(fixtures)) {
       const body = { aid: '', secret: randomBytes(32).toString('base64url'), lang: 'de', sys: {}, ...fields };
       const res = await post(TRUST_PATH, AUTH, body);
       expect(res.statusCode).toBe(400);
-      expect(res.json()).toEqual({ error: 'bad-request' });
+      expect(res.json()).toEqual({ error: 'bad request' });
     });
 
     it.each([['/api/news/list/de%00'], ['/api/news/list/%1F'], ['/api/news/detail/11%7F'], ['/api/news/detail/%0A11']])('refuses %s with 400', async (url) => {
