@@ -90,9 +90,9 @@ describe('favourite relations', () => {
     const pickers = page.locator('.country-picker select');
     expect(await pickers.evaluateAll((els) => els.map((e) => (e as HTMLSelectElement).selectedOptions[0]?.text))).toEqual(['Germany', 'Poland']);
 
-    // At the fixture's instant, 18 June 2025, Poland to Germany stands at 73 % against 70 % in May.
-    expect([market['PL-DE'], (history['PL-DE']![0] as Record<string, number[]>)['25']![4]]).toEqual([73, 70]);
-    const text = 'up 3 points on last month';
+    // At the fixture's instant, 11 June 2025, Poland to Germany stands at 74 % against 70 % in May.
+    expect([market['PL-DE'], (history['PL-DE']![0] as Record<string, number[]>)['25']![4]]).toEqual([74, 70]);
+    const text = 'up 4 points on last month';
     await expect.poll(() => page.locator('.meter__trend .relation-trend__text').textContent()).toBe(text);
     const chipTrend = page.locator('.favourites__item', { has: page.getByRole('button', { name: 'Poland to Germany', exact: true }) }).locator('.relation-trend__text');
     expect(await chipTrend.textContent()).toBe(text);

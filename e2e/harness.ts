@@ -48,10 +48,11 @@ export interface StandInOptions {
 }
 
 /**
- * The instant browser tests run at unless they name their own: mid-month, mid-morning on a working
- * day, months away from a change of daylight saving time and from the turn of a year.
+ * The instant browser tests run at unless they name their own: mid-month, a working day's morning,
+ * months away from a change of daylight saving time and from the turn of a year. Written as an
+ * instant, not a local time, so that the stand-in's data at it are the same in every time zone.
  */
-export const FIXTURE_NOW = new Date(2025, 5, 18, 10, 0);
+export const FIXTURE_NOW = new Date('2025-06-11T08:00:00Z');
 
 /** The stand-in on a free loopback port with a database of its own, removed on close. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
