@@ -285,3 +285,52 @@ describe('a desktop window a little lower than a tablet', () => {
     expect(meter.width).toBeGreaterThanOrEqual(gaugeWidth);
   });
 });
+
+/** The label of the slide that stands in the middle of a picker's carousel, as drawn. */
+function labelInMiddle(page: Page, side: 'left' | 'right'): Promise<string | null> {
+  return page.evaluate((s) => {
+    const carousel = document.querySelector(`.country-picker.${s} .country-picker__carousel`)!;
+    const box = carousel.getBoundingClientRect();
+    const middle = box.top + box.height / 2;
+    const slide = [...carousel.children].find((c) => {
+      const r = c.getBoundingClientRect();
+      return r.top <= middle && r.bottom > middle;
+    });
+    return slide?.textContent?.trim() ?? null;
+  }, side);
+}
+
+describe('a window resized across 1000 px while held sideways', () => {
+  const screen = (width: number, height: number) => ({ width, height, orientation: 'landscape-primary' });
+  it.each([
+    ['the browser', 1280, 800, 800, 450, undefined],
+    ['the browser, back up', 800, 450, 1280, 800, undefined],
+    ['Android', 1024, 768, 667, 375, 'Android'],
+    ['iOS', 1024, 768, 900, 600, 'iOS'],
+  ])('%s, %i x %i to %i x %i: both pickers stay on the relation shown', async (_name, w1, h1, w2, h2, platform) => {
+    const app = await h.openApp({
+      width: w1,
+      height: h1,
+      storage: SEEN,
+      ...(platform ? { bridge: { platform, storage: { firstStart: false }, screen: screen(w1, h1) } } : {}),
+    });
+    await barometerReady(app);
+    await choose(app.page, 'left', 'Germany');
+    await choose(app.page, 'right', 'France');
+    await expect.poll(() => freightShown(app.page)).toBe(`${market['DE-FR']}%`);
+    await app.page.setViewportSize({ width: w2, height: h2 });
+    if (platform) {
+      await app.page.evaluate((s) => {
+        (window.vantrellBridge as unknown as { screenReport: unknown }).screenReport = s;
+      }, screen(w2, h2));
+      await app.fireBridgeEvent('orientationchange');
+    }
+    // Through the second run of the pickers' update and any settling after it.
+    for (const [side, label] of [['left', 'Germany'], ['right', 'France']] as const) {
+      await expect.poll(() => labelInMiddle(app.page, side), { timeout: 10_000 }).toBe(label);
+      await expect.poll(() => offCentre(app.page, side)).toBe(0);
+      expect(await activeLabel(app.page, side)).toBe(label);
+    }
+    expect(await freightShown(app.page)).toBe(`${market['DE-FR']}%`);
+  });
+});
