@@ -42,6 +42,27 @@ describe('a good cache', () => {
   });
 });
 
+describe('data without Europe to Europe', () => {
+  it('shows the relations they hold, on the pickers\' first entries, and stores them', async () => {
+    const app = await h.openApp({ width: 375, height: 667 });
+    await expect.poll(() => freightShown(app.page), { timeout: 15_000 }).not.toBe('0%');
+    const only = { 'DE-FR': 40, 'FR-DE': 61 };
+    await app.page.route('**/api/relations/current', (route) => route.fulfill({ json: only }));
+    await app.page.route('**/api/relations/history', (route) =>
+      route.fulfill({ json: { 'DE-FR': [{ 23: [30, 31] }], 'FR-DE': [{ 23: [60, 62] }] } }),
+    );
+    // A first start with these answers.
+    await app.page.evaluate((key) => localStorage.removeItem(key), CACHE_KEY);
+    await app.page.reload();
+    const active = (side: string) => app.page.locator(`.country-picker.${side} .country-picker__slide--active`).innerText();
+    await expect.poll(() => freightShown(app.page), { timeout: 15_000 }).toBe('61%');
+    expect([await active('left'), await active('right')]).toEqual(['France', 'Germany']);
+    expect(await app.page.getByText('The data could not be loaded').count()).toBe(0);
+    const stored = await app.page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), CACHE_KEY);
+    expect(stored?.relations).toEqual(only);
+  });
+});
+
 describe('hostile news addresses', () => {
   it('neither follows a news link of another scheme nor loads a picture from an address it must not', async () => {
     const app = await h.openApp({ width: 1024, height: 768 });

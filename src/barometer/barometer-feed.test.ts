@@ -91,6 +91,16 @@ describe('loading the market data', () => {
     expect(record.relations).toEqual(relations);
   });
 
+  it('stores answers without the start relation: the pickers start on their first entries', async () => {
+    const { feed, answer, saved } = setup();
+    const loaded = feed.load();
+    const only = { 'DE-FR': 40, 'FR-DE': 60 };
+    await answer(REL, only);
+    await answer(HIS, { 'DE-FR': [{ 24: [1, 2] }] });
+    expect((await loaded).relations).toEqual(only);
+    expect(saved().relations).toEqual(only);
+  });
+
   it('fails and stores nothing when one request fails', async () => {
     const { feed, answer, fail, store, saved } = setup();
     const loaded = feed.load();
@@ -137,11 +147,10 @@ const unusable: Array<[string, unknown, unknown]> = [
   ['relations that are all not numbers', { 'EU-EU': 'NaN', 'DE-FR': null, 'FR-DE': { v: 1 } }, history],
   ['history months that are all not numbers', relations, { 'EU-EU': [{ 24: ['NaN', null] }], 'DE-FR': [{ 24: [[1], { 1: 2 }] }] }],
   ['history members that are not year lists', relations, { 'EU-EU': { 24: [1] }, 'DE-FR': [[1, 2]], 'FR-DE': [null] }],
-  ['a start relation out of range', { 'EU-EU': 150, 'DE-FR': 40 }, history],
-  ['a negative start relation', { 'EU-EU': -50 }, history],
-  ['a huge start relation', { 'EU-EU': 1e308 }, history],
+  ['shares out of range only', { 'EU-EU': 150, 'DE-FR': 101 }, history],
+  ['a negative share only', { 'EU-EU': -50 }, history],
+  ['a huge share only', { 'EU-EU': 1e308 }, history],
   ['history months all out of range', relations, { 'EU-EU': [{ 24: [-50, 150, 1e308] }] }],
-  ['no start relation', { 'DE-FR': 40, 'FR-DE': 60 }, history],
   ['unknown keys only', { eu: 57, 'EU-EU-1': 50 }, { anything: [{ 24: [1, 2] }], 'eu-eu': [{ 24: [1] }] }],
 ];
 
@@ -184,7 +193,7 @@ describe('answers that hold nothing to show', () => {
   });
 
   it.each([
-    ['no start relation', { relations: { 'DE-FR': 40 }, history }],
+    ['no share', { relations: { 'DE-FR': 140 }, history }],
     ['no history', { relations, history: {} }],
   ])('fetches again at start when the stored record has %s', async (_, stored) => {
     const { feed, pending, log } = setup({ ...good(), ...stored });

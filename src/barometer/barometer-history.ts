@@ -12,8 +12,6 @@ export interface BarometerHistoryRecord {
   history: HistoryAnswer;
 }
 
-/** The relation the screen starts on and resets to: an answer without it is of no use. */
-export const START_RELATION = 'EU-EU';
 /** A relation key as the market data name one: two country codes, "DE-FR". */
 export const RELATION_KEY = /^[A-Z]{2}-[A-Z]{2}$/;
 
@@ -42,12 +40,13 @@ const readHistory: Reader<HistoryAnswer> = recordOf((value) => {
 export const HistoryAnswerSchema = readerSchema(readHistory, 'not a history answer');
 
 /**
- * Whether checked answers can be shown at all: a share for the start relation, and at least one
+ * Whether checked answers can be shown at all: a share for some relation, and at least one
  * relation with a month of history. Answers that fail this are treated like a failed request, so
- * they never replace data that were good.
+ * they never replace data that were good. Without the start relation the pickers start on their
+ * first entries.
  */
 export function isUsable(relations: RelationsAnswer, history: HistoryAnswer): boolean {
-  if (!isShare(relations[START_RELATION])) return false;
+  if (!Object.entries(relations).some(([key, share]) => RELATION_KEY.test(key) && isShare(share))) return false;
   return Object.entries(history).some(
     ([key, years]) => RELATION_KEY.test(key) && years.some((year) => Object.values(year).some((months) => months.some(isShare))),
   );
