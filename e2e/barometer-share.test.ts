@@ -305,3 +305,133 @@ describe('the iOS crop', () => {
     expect(red.red).toBeGreaterThanOrEqual(red.redArea * 0.995);
   });
 });
+
+interface Region {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * How well the shared picture's copy of a region of the screen matches what the screen showed
+ * there: of the light pixels (the white text on the blue) in either, the share that is light in
+ * both, where the two line up best; the picture's region is searched a little sideways and further up and down (the gauge's
+ * spacing while a picture is taken, the rows an iOS crop cuts off). Rows that are light across
+ * (the picker's lines) do not count: they are there whatever the picker shows.
+ */
+function pictureMatchesScreen(app: AppPage, picture: string, screen: Buffer, at: Region, ratio: number): Promise<number> {
+  return app.page.evaluate(
+    async ({ picture, screen, at, ratio }) => {
+      const pixels = async (src: string) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(image, 0, 0);
+        return g.getImageData(0, 0, canvas.width, canvas.height);
+      };
+      const shot = await pixels(picture);
+      const want = await pixels(`data:image/png;base64,${screen}`);
+      const light = (data: Uint8ClampedArray, i: number) => data[i]! > 128;
+      const rows: number[] = [];
+      for (let y = 0; y < want.height; y++) {
+        let lit = 0;
+        for (let x = 0; x < want.width; x++) if (light(want.data, (y * want.width + x) * 4)) lit++;
+        if (lit < want.width * 0.4) rows.push(y);
+      }
+      const [x0, y0] = [Math.round(at.x * ratio), Math.round(at.y * ratio)];
+      let best = 0;
+      for (let dy = -Math.round(150 * ratio); dy <= Math.round(40 * ratio); dy++) {
+        for (let dx = -2; dx <= 2; dx++) {
+          let inWant = 0;
+          let inShot = 0;
+          let both = 0;
+          for (const y of rows) {
+            const sy = y0 + dy + y;
+            for (let x = 0; x < want.width; x++) {
+              const sx = x0 + dx + x;
+              const a = light(want.data, (y * want.width + x) * 4);
+              const b = sy >= 0 && sy < shot.height && sx >= 0 && sx < shot.width && light(shot.data, (sy * shot.width + sx) * 4);
+              if (a) inWant++;
+              if (b) inShot++;
+              if (a && b) both++;
+            }
+          }
+          best = Math.max(best, both / Math.max(1, inWant, inShot));
+        }
+      }
+      return best;
+    },
+    { picture, screen: screen.toString('base64'), at, ratio },
+  );
+}
+
+describe('the pickers in the shared picture', () => {
+  it.each([
+    ['Android', 667, 375],
+    ['Android', 1024, 768],
+    ['Android', 1280, 800],
+    ['iOS', 667, 375],
+    ['iOS', 1024, 768],
+  ])('%s at %i x %i: the picture shows the pickers on the relation shown', async (platform, width, height) => {
+    const app = await h.openApp({
+      width,
+      height,
+      bridge: { platform, storage: { firstStart: false }, screen: { width, height, orientation: 'landscape-primary' } },
+    });
+    const { page } = app;
+    if (platform === 'iOS') {
+      // The native screenshot: the screen as it is at that moment.
+      await page.exposeFunction('screenNow', async () => `data:image/png;base64,${(await page.screenshot()).toString('base64')}`);
+      await page.evaluate(() => {
+        const bridge = window.vantrellBridge as unknown as { screenshot(): Promise<string> };
+        bridge.screenshot = () => (window as unknown as { screenNow(): Promise<string> }).screenNow();
+      });
+    }
+    await ready(app);
+    const active = (side: string) => page.locator(`.country-picker.${side} .country-picker__slide--active`).innerText();
+    const caption = () => page.locator('.barometer-info').textContent();
+    await page.locator('.country-picker.left select').selectOption({ label: 'Germany' });
+    // The right picker's own step after the left one's (the destination as remembered) is over.
+    await expect.poll(async () => (await caption()) === `Germany ${await active('right')}`).toBe(true);
+    await page.locator('.country-picker.right select').selectOption({ label: 'France' });
+    await expect.poll(caption).toBe('Germany France');
+    // The screen as the picture should have it: the pickers at rest, the text as a picture draws it.
+    await page.evaluate(() => document.body.classList.add('noOtherFont'));
+    const screens: Array<{ shot: Buffer; at: Region }> = [];
+    for (const side of ['left', 'right']) {
+      const picker = page.locator(`.country-picker.${side}`);
+      await expect
+        .poll(() =>
+          picker.evaluate((p) => {
+            const carousel = p.querySelector('.country-picker__carousel')!;
+            const active = p.querySelector('.country-picker__slide--active')!.getBoundingClientRect();
+            const box = carousel.getBoundingClientRect();
+            return Math.round(Math.abs(active.top + active.height / 2 - (box.top + box.height / 2)));
+          }),
+        )
+        .toBe(0);
+      // Where it stands in the picture: the screenshot area's copy, or the screen's on iOS.
+      const at = await picker.evaluate((p, whole) => {
+        const area = whole ? { left: 0, top: 0 } : document.getElementById('screenshot-area')!.getBoundingClientRect();
+        const box = p.getBoundingClientRect();
+        return { x: box.left - area.left, y: box.top - area.top, width: box.width, height: box.height };
+      }, platform === 'iOS');
+      screens.push({ shot: await picker.screenshot(), at });
+    }
+    await page.evaluate(() => document.body.classList.remove('noOtherFont'));
+    const ratio = await page.evaluate(() => devicePixelRatio);
+
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => sharedFiles(app), { timeout: 15_000 }).toHaveLength(1);
+    const [picture] = await sharedFiles(app);
+    for (const { shot, at } of screens) {
+      // A picture of other countries in the pickers stays below a fifth to two fifths.
+      expect(await pictureMatchesScreen(app, picture!, shot, at, ratio)).toBeGreaterThan(0.45);
+    }
+  });
+});

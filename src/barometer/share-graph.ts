@@ -26,16 +26,69 @@ export interface ShareGraphDeps {
   loadImage?(src: string): Promise<HTMLImageElement>;
 }
 
+/** Marks, for the picture's copy, an element scrolled away from its start: "left top" in pixels. */
+const SCROLLED = 'data-picture-scroll';
+const SVG_PREFIX = 'data:image/svg+xml;charset=utf-8,';
+
+/**
+ * The renderer copies the elements with their styles, but not where an element is scrolled to:
+ * each scrolled one (the pickers' carousels) is marked before the copy, and in the copy its
+ * children are moved by the scroll offset instead, so the picture shows what the screen shows.
+ */
+function markScrolled(root: HTMLElement): Element[] {
+  const marked: Element[] = [];
+  for (const element of [root, ...root.querySelectorAll('*')]) {
+    if (element.scrollTop === 0 && element.scrollLeft === 0) continue;
+    element.setAttribute(SCROLLED, `${element.scrollLeft} ${element.scrollTop}`);
+    marked.push(element);
+  }
+  return marked;
+}
+
+/** The copy (an SVG data URL) with the marked elements' children moved by their offsets. */
+export function scrolledCopy(svg: string): string {
+  if (!svg.startsWith(SVG_PREFIX)) return svg;
+  const doc = new DOMParser().parseFromString(decodeURIComponent(svg.slice(SVG_PREFIX.length)), 'image/svg+xml');
+  const scrolled = doc.querySelectorAll(`[${SCROLLED}]`);
+  if (scrolled.length === 0) return svg;
+  for (const element of scrolled) {
+    const [left = 0, top = 0] = (element.getAttribute(SCROLLED) ?? '').split(' ').map(Number);
+    element.removeAttribute(SCROLLED);
+    for (const child of element.children) {
+      const style = child.getAttribute('style') ?? '';
+      child.setAttribute('style', `${style}${style && !style.trimEnd().endsWith(';') ? ';' : ''} translate: ${-left}px ${-top}px;`);
+    }
+  }
+  return SVG_PREFIX + encodeURIComponent(new XMLSerializer().serializeToString(doc));
+}
+
 /** The renderer is fetched only when a picture is taken: it stays out of the start-up code. */
 export async function renderWithHtmlToImage(element: HTMLElement, background: string): Promise<string> {
-  const { toPng } = await import('html-to-image');
-  return toPng(element, {
-    backgroundColor: background,
-    // The text is in Arial while the picture is taken; no web fonts to embed.
-    skipFonts: true,
-    // A picture that did not load would make the renderer fail with a bare event.
-    filter: (node) => !(node instanceof HTMLImageElement) || (node.complete && node.naturalWidth > 0),
-  });
+  const { toSvg } = await import('html-to-image');
+  const marked = markScrolled(element);
+  let svg: string;
+  try {
+    svg = await toSvg(element, {
+      // The text is in Arial while the picture is taken; no web fonts to embed.
+      skipFonts: true,
+      // A picture that did not load would make the renderer fail with a bare event.
+      filter: (node) => !(node instanceof HTMLImageElement) || (node.complete && node.naturalWidth > 0),
+    });
+  } finally {
+    for (const m of marked) m.removeAttribute(SCROLLED);
+  }
+  const image = await loadImageElement(scrolledCopy(svg));
+  await image.decode();
+  const ratio = window.devicePixelRatio || 1;
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(element.offsetWidth * ratio);
+  canvas.height = Math.round(element.offsetHeight * ratio);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no drawing context');
+  context.fillStyle = background;
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  return canvas.toDataURL('image/png');
 }
 
 function loadImageElement(src: string): Promise<HTMLImageElement> {
