@@ -160,6 +160,32 @@ describe('a returning user', () => {
     expect(tabs.flatMap((t) => t.errors)).toEqual([]);
   });
 
+  it('starts without a connection after a single visit', { timeout: 60_000 }, async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'en-US', serviceWorkers: 'allow' });
+    await context.addInitScript(() => localStorage.setItem('vantrell:setting:firstStart', 'false'));
+    const gauge = (tab: Tab) => tab.page.evaluate(() => document.querySelector('.bow-barometer__number')?.textContent ?? null);
+    const tabs: Tab[] = [];
+    try {
+      // The one visit: the worker installs while the page is already there.
+      const first = await openTab(context);
+      tabs.push(first);
+      await expect.poll(() => gauge(first), { timeout: 20_000 }).toBe(GAUGE);
+      await expect
+        .poll(() => first.page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 20_000 })
+        .toBe('activated');
+      await first.page.close();
+
+      await context.setOffline(true);
+      const offline = await openTab(context);
+      tabs.push(offline);
+      await expect.poll(() => gauge(offline), { timeout: 20_000 }).toBe(GAUGE);
+      await expect.poll(() => offline.page.getByText(NOTICE).isVisible(), { timeout: 10_000 }).toBe(true);
+    } finally {
+      await context.close();
+    }
+    expect(tabs.flatMap((t) => t.errors)).toEqual([]);
+  });
+
   it('gets the built files compressed and the page with a validator', async () => {
     const page = await fetch(`${server.url}/`, { headers: { 'accept-encoding': 'br' } });
     expect(page.headers.get('cache-control')).toBe('no-cache');

@@ -7,3 +7,17 @@ self.addEventListener('install', (event) => {
   const assets = new URLPattern({ pathname: new URL('assets/*', self.location.href).pathname, baseURL: self.location.href });
   event.waitUntil(event.addRoutes({ condition: { urlPattern: assets, requestMethod: 'GET' }, source: 'cache' }).catch(() => undefined));
 });
+
+// The page itself is kept by the worker's network-first route, which sees only the visits it
+// controls: the visit that installed the worker was not one. So the page is fetched into that
+// route's cache at install too, and a start without a connection works after the first visit.
+const PAGE_CACHE = 'vantrell-page';
+self.addEventListener('install', (event) => {
+  const page = new Request(self.registration.scope, { credentials: 'same-origin', cache: 'no-cache' });
+  event.waitUntil(
+    caches
+      .open(PAGE_CACHE)
+      .then((cache) => cache.add(page))
+      .catch(() => undefined),
+  );
+});
