@@ -2,6 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import en from '@/translations/en';
 import fr from '@/translations/fr';
+import de from '@/translations/de';
+import fi from '@/translations/fi';
+import addedLanguage from '@/translations/added/language/en';
 import { useHarness, type AppPage } from './harness';
 import { barometerShown, expectRoute } from './shell-helpers';
 
@@ -73,5 +76,44 @@ describe('language page', () => {
     await expect.poll(() => app.page.locator('.nav-item').allTextContents()).toEqual([fr.barometer.title, fr.news.title, fr.login.title, fr.settings.title]);
     await app.page.locator('.nav-item', { hasText: fr.settings.title }).click();
     await expect.poll(() => app.page.locator('.settings-choice.selected').allTextContents()).toEqual(['Français']);
+  });
+});
+
+describe('a language whose texts cannot be loaded', () => {
+  const UNAVAILABLE = addedLanguage.unavailable;
+  const storedLanguage = (app: AppPage) => app.page.evaluate(() => localStorage.getItem('vantrell:setting:lang'));
+
+  it('keeps the texts and the language, says so, stores nothing, and loads at the next pick', async () => {
+    const app = await h.openApp(tablet);
+    await barometerShown(app);
+    let blocked = true;
+    await app.page.route('**/assets/fi-*.js', (route) => (blocked ? route.abort() : route.continue()));
+    await app.page.locator('.nav-item', { hasText: en.settings.title }).click();
+    await expectRoute(app, ['settings', 'settings-language']);
+    await app.page.locator('.settings-choice', { hasText: 'suomi' }).click();
+
+    await expect.poll(() => app.page.getByRole('status').filter({ hasText: UNAVAILABLE }).isVisible()).toBe(true);
+    const lines = await visibleLines(app);
+    for (const english of screenTexts(en)) expect(lines).toContain(english);
+    expect(lines.some((l) => l.includes('[settings.') || l.includes('[barometer.'))).toBe(false);
+    expect(await app.page.locator('.settings-choice.selected').allTextContents()).toEqual(['Automatic']);
+    expect(await storedLanguage(app)).toBeNull();
+
+    blocked = false;
+    await app.page.locator('.settings-choice', { hasText: 'suomi' }).click();
+    await expect.poll(() => app.page.locator('.nav-item').allTextContents()).toEqual([fi.barometer.title, fi.news.title, fi.login.title, fi.settings.title]);
+    expect(await app.page.locator('.settings-choice.selected').allTextContents()).toEqual(['suomi']);
+    expect(await app.page.getByText(UNAVAILABLE).count()).toBe(0);
+    expect(await storedLanguage(app)).toBe('"fi"');
+  });
+
+  it('starts in the next language of the start list when the stored one cannot be loaded', async () => {
+    const app = await h.openApp({ ...tablet, storage: { 'vantrell:setting:lang': '"fi"' } });
+    let asked = 0;
+    await app.context.route('**/assets/fi-*.js', (route) => (asked++, route.fulfill({ status: 404, body: '' })));
+    await app.page.reload();
+    await expect.poll(() => app.page.locator('.nav-item').allTextContents(), { timeout: 15_000 }).toEqual([de.barometer.title, de.news.title, de.login.title, de.settings.title]);
+    expect((await visibleLines(app)).some((l) => /\[[a-z]+\./.test(l))).toBe(false);
+    expect(asked).toBeGreaterThan(0);
   });
 });

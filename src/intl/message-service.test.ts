@@ -85,6 +85,19 @@ describe('catalogues loaded when a list needs them', () => {
     expect(loads).toEqual(['en', 'en']);
   });
 
+  it('keeps the active list when a whole list is asked for and one of its catalogues cannot be loaded', async () => {
+    const { intl, loads, arrive } = setup(['fr']);
+    intl.setLocale(['de']);
+    const outcome = intl.setLocale(['fr'], { whole: true });
+    await arrive('fr');
+    expect(await outcome).toBe('unavailable');
+    expect(intl.locale.value).toEqual(['de']);
+    expect(intl.t('news.title')).toBe('Nachrichten');
+    expect(intl.needsLoading(['fr'])).toBe(true);
+    void intl.setLocale(['fr'], { whole: true });
+    expect(loads).toEqual(['fr', 'fr']);
+  });
+
   it('is ready only once work handed over has set its list and that list has arrived', async () => {
     const { intl, arrive } = setup();
     let detect!: () => void;

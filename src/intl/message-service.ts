@@ -27,9 +27,13 @@ export interface IntlService<K extends string = MessageKey> {
   /**
    * Makes the list the active one. When a catalogue of the list still has to be loaded, the list
    * becomes active once it is there (the texts never show a language half-loaded). Settles
-   * then, or at once when it is already in force, or when a later list replaced it.
+   * then, or at once when it is already in force, or when a later list replaced it. A catalogue
+   * that cannot be loaded is passed over like a code without one; with `whole`, such a list is
+   * not made active at all and the active list stays.
    */
-  setLocale(list: string | readonly string[]): Promise<void>;
+  setLocale(list: string | readonly string[], options?: { whole?: boolean }): Promise<LocaleOutcome>;
+  /** Whether a catalogue of the list has yet to be loaded before the list can be active. */
+  needsLoading(list: string | readonly string[]): boolean;
   /** Settles once the last list given to `setLocale` is active (and any work handed to `awaitList` is done). */
   ready(): Promise<void>;
   /** Work that is about to set the list (the start's language detection): `ready` waits for it too. */
@@ -49,6 +53,9 @@ export interface IntlService<K extends string = MessageKey> {
   /** The language whose conventions dates and numbers follow, for the active list. */
   formatLocale(): string | undefined;
 }
+
+/** How a `setLocale` ended: the list is active, a catalogue of it could not be loaded, or a later list came first. */
+export type LocaleOutcome = 'active' | 'unavailable' | 'replaced';
 
 /** Where the catalogues come from: some at hand, the others loaded when a list needs them. */
 export interface CatalogueSource {
@@ -96,23 +103,25 @@ export interface IntlServiceDeps {
 export function createMessageService(source: CatalogueSource, deps: IntlServiceDeps = {}): IntlService<string> {
   const catalogues = new Map<string, CompiledCatalogue>(Object.entries(source.loaded));
   const known = new Set(source.codes);
-  const loading = new Map<string, Promise<void>>();
+  const loading = new Map<string, Promise<boolean>>();
   const locale = ref<string[]>([]);
   let wanted: readonly string[] | undefined;
-  let settled: Promise<void> = Promise.resolve();
+  let settled: Promise<unknown> = Promise.resolve();
   let coming: Promise<unknown> = Promise.resolve();
 
   const needsLoad = (code: string) => known.has(code) && !catalogues.has(code) && source.load !== undefined;
 
-  function ensure(code: string): Promise<void> {
+  /** Loads a catalogue once; whether it is there. */
+  function ensure(code: string): Promise<boolean> {
     let pending = loading.get(code);
     if (!pending) {
       pending = source.load!(code).then(
-        (catalogue) => void catalogues.set(code, catalogue),
+        (catalogue) => (catalogues.set(code, catalogue), true),
         (e: unknown) => {
           // Without it the list goes on to its next language; a later choice tries again.
           loading.delete(code);
           deps.log?.error(`the ${code} texts could not be loaded`, e);
+          return false;
         },
       );
       loading.set(code, pending);
@@ -228,22 +237,30 @@ export function createMessageService(source: CatalogueSource, deps: IntlServiceD
   return {
     locale,
     locales: source.codes,
-    setLocale(l) {
+    setLocale(l, options = {}) {
       const list = typeof l === 'string' ? [l] : [...l];
       const missing = list.filter(needsLoad);
       if (missing.length === 0) {
         apply(list);
         settled = Promise.resolve();
-        return settled;
+        return Promise.resolve('active');
       }
       wanted = list;
-      settled = Promise.all(missing.map(ensure)).then(() => {
+      const outcome = Promise.all(missing.map(ensure)).then((loaded): LocaleOutcome => {
         // A later choice wins over this one.
-        if (wanted === list) apply(list);
+        if (wanted !== list) return 'replaced';
+        if (options.whole && loaded.includes(false)) {
+          wanted = undefined;
+          return 'unavailable';
+        }
+        apply(list);
+        return loaded.includes(false) ? 'unavailable' : 'active';
       });
-      return settled;
+      settled = outcome;
+      return outcome;
     },
-    ready: () => coming.then(() => settled),
+    needsLoading: (l) => (typeof l === 'string' ? [l] : l).some(needsLoad),
+    ready: () => coming.then(() => settled).then(() => {}),
     awaitList(work) {
       coming = Promise.all([coming, work.catch(() => {})]);
     },

@@ -89,12 +89,43 @@ describe('language choice', () => {
     expect(s.setLanguage).not.toHaveBeenCalled();
   });
 
+  it('stays with the language it was in when the chosen one cannot be loaded, and stores nothing', async () => {
+    const s = setup();
+    let answer: (outcome: 'active' | 'unavailable') => void = () => {};
+    const write = vi.fn();
+    const setTrustLanguage = vi.fn();
+    const dropNews = vi.fn();
+    const controller = createLanguageController({
+      settings: { read: () => Promise.resolve(undefined), write },
+      setLocale: () => new Promise((resolve) => (answer = resolve)),
+      deviceLanguages: () => [],
+      setTrustLanguage,
+      dropNews,
+      log: s.app.log,
+    });
+    controller.currentLang = 'en';
+    controller.switchLang('fi');
+    expect(controller.currentLang).toBe('fi');
+    answer('unavailable');
+    await flush();
+    expect([controller.currentLang, controller.unavailable]).toEqual(['en', true]);
+    expect([write, setTrustLanguage, dropNews].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    // The next tap tries again and clears the notice.
+    controller.switchLang('fi');
+    expect(controller.unavailable).toBe(false);
+    answer('active');
+    await flush();
+    expect(controller.currentLang).toBe('fi');
+    expect(write).toHaveBeenCalledWith(STORAGE_KEYS.LANGUAGE, 'fi');
+    expect(setTrustLanguage).toHaveBeenCalledWith('fi');
+  });
+
   it('keeps a tap made while the stored value is still being read', async () => {
     let answer: (value: unknown) => void = () => {};
     const s = setup();
     const controller = createLanguageController({
       settings: { read: () => new Promise((resolve) => (answer = resolve)), write: () => {} },
-      setLocale: () => {},
+      setLocale: () => 'active',
       deviceLanguages: () => [],
       setTrustLanguage: () => {},
       dropNews: () => {},
@@ -111,7 +142,7 @@ describe('language choice', () => {
     const s = setup();
     const controller = createLanguageController({
       settings: { read: () => Promise.reject(new Error('storage gone')), write: () => {} },
-      setLocale: () => {},
+      setLocale: () => 'active',
       deviceLanguages: () => [],
       setTrustLanguage: () => {},
       dropNews: () => {},

@@ -13,7 +13,12 @@ export const settingsFactories: ServiceFactories = {
   'language-controller': (app) =>
     createLanguageController({
       settings: app.service('appSettings'),
-      setLocale: (list) => app.service('intl').setLocale(list),
+      setLocale: (list) => {
+        const intl = app.service('intl');
+        if (intl.needsLoading(list)) return intl.setLocale(list, { whole: true });
+        void intl.setLocale(list);
+        return 'active';
+      },
       deviceLanguages: () => app.service('browserlanguage').languages(),
       setTrustLanguage: (code) => app.service('trust').setLanguage(code),
       // News never opened in this run have not even their code loaded: nothing to forget.

@@ -3,6 +3,7 @@ import type given from './en';
 import type a11y from './added/a11y/en';
 import type common from './added/common/en';
 import type favourites from './added/favourites/en';
+import type language from './added/language/en';
 import type offline from './added/offline/en';
 
 /**
@@ -13,6 +14,7 @@ export interface AddedTexts {
   a11y: typeof a11y;
   common: typeof common;
   favourites: typeof favourites;
+  language: typeof language;
   offline: typeof offline;
 }
 

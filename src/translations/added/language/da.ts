@@ -1,0 +1,3 @@
+export default {
+  unavailable: 'Sproget kunne ikke indlæses. Kontrollér forbindelsen, og prøv igen.',
+};

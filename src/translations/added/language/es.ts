@@ -1,0 +1,3 @@
+export default {
+  unavailable: 'No se ha podido cargar este idioma. Compruebe la conexión e inténtelo de nuevo.',
+};

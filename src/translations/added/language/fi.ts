@@ -1,0 +1,3 @@
+export default {
+  unavailable: 'Kieltä ei voitu ladata. Tarkista yhteys ja yritä uudelleen.',
+};

@@ -1,0 +1,3 @@
+export default {
+  unavailable: 'Ovaj jezik nije moguće učitati. Provjerite vezu i pokušajte ponovno.',
+};

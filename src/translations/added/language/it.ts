@@ -1,0 +1,3 @@
+export default {
+  unavailable: 'Non è stato possibile caricare questa lingua. Controlli la connessione e riprovi.',
+};

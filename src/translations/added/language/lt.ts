@@ -1,0 +1,3 @@
+export default {
+  unavailable: 'Šios kalbos įkelti nepavyko. Patikrinkite ryšį ir bandykite dar kartą.',
+};

@@ -1,0 +1,3 @@
+export default {
+  unavailable: 'Šo valodu neizdevās ielādēt. Pārbaudiet savienojumu un mēģiniet vēlreiz.',
+};

@@ -1,0 +1,3 @@
+export default {
+  unavailable: 'Språket kunne ikke lastes inn. Sjekk tilkoblingen og prøv igjen.',
+};

@@ -1,0 +1,3 @@
+export default {
+  unavailable: 'Nie udało się wczytać tego języka. Sprawdź połączenie i spróbuj ponownie.',
+};

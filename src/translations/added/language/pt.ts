@@ -1,0 +1,3 @@
+export default {
+  unavailable: 'Não foi possível carregar este idioma. Verifique a ligação e tente novamente.',
+};

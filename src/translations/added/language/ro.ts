@@ -1,0 +1,3 @@
+export default {
+  unavailable: 'Această limbă nu a putut fi încărcată. Verificați conexiunea și încercați din nou.',
+};

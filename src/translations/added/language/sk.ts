@@ -1,0 +1,3 @@
+export default {
+  unavailable: 'Tento jazyk sa nepodarilo načítať. Skontrolujte pripojenie a skúste to znova.',
+};

@@ -1,0 +1,3 @@
+export default {
+  unavailable: 'Ovaj jezik nije mogao da se učita. Proverite vezu i pokušajte ponovo.',
+};

@@ -1,0 +1,3 @@
+export default {
+  unavailable: 'Språket kunde inte läsas in. Kontrollera anslutningen och försök igen.',
+};

@@ -1,0 +1,3 @@
+export default {
+  unavailable: 'Bu dil yüklenemedi. Bağlantıyı kontrol edip yeniden deneyin.',
+};
