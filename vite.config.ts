@@ -112,6 +112,14 @@ function serviceWorker(): Plugin[] {
       clientsClaim: true,
       runtimeCaching: [
         {
+          // A file of the build before, asked for by a tab still running it (see sw-routes.js):
+          // the current build's files are answered by the worker's own list before this route.
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/assets/'),
+          handler: 'CacheFirst',
+          method: 'GET',
+          options: { cacheName: 'vantrell-previous-build' },
+        },
+        {
           urlPattern: ({ request, sameOrigin }) => sameOrigin && request.mode === 'navigate',
           handler: 'NetworkFirst',
           method: 'GET',

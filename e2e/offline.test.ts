@@ -9,6 +9,7 @@ import type { BrowserContext, Page, Response } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { currentRelations } from '../server/market/generator';
+import fi from '../src/translations/fi';
 import { launchBrowser, setClock, startStandIn, type StandIn } from './harness';
 import type { Browser } from 'playwright-core';
 
@@ -33,13 +34,18 @@ function deploy(dist: string) {
 beforeAll(async () => {
   served = mkdtempSync(join(tmpdir(), 'vantrell-e2e-served-'));
   secondBuild = mkdtempSync(join(tmpdir(), 'vantrell-e2e-next-'));
-  // The next build: the same app with other bytes in every chunk, hence other file names.
+  // The next build: the same app with other bytes in every chunk, and other names for all of
+  // them (the hashes of chunks whose own code did not change may stay the same).
   const next = build({
     root,
     configFile: join(root, 'vite.config.ts'),
     mode: 'production',
     logLevel: 'warn',
-    build: { outDir: secondBuild, emptyOutDir: true, rollupOptions: { output: { banner: '/* next build */' } } },
+    build: {
+      outDir: secondBuild,
+      emptyOutDir: true,
+      rollupOptions: { output: { banner: '/* next build */', chunkFileNames: 'assets/[name]-next-[hash].js' } },
+    },
   });
   deploy(inject('distDir'));
   [server, browser] = await Promise.all([startStandIn({ distDir: served, now: NOW }), launchBrowser(), next]);
@@ -144,11 +150,13 @@ describe('a returning user', () => {
       await expect.poll(() => gauge(updated), { timeout: 20_000 }).toBe(GAUGE);
       const script = await updated.page.locator('script[src*="/assets/index-"]').first().getAttribute('src');
       expect(readdirSync(join(secondBuild, 'assets'))).toContain(script!.replace('/assets/', ''));
+      // (The build before stays in a cache of its own for tabs still running it.)
       await expect
         .poll(
           () =>
             updated.page.evaluate(async (name) => {
-              const cached = await Promise.all((await caches.keys()).map(async (key) => (await (await caches.open(key)).keys()).map((r) => r.url)));
+              const keys = (await caches.keys()).filter((key) => key.includes('precache'));
+              const cached = await Promise.all(keys.map(async (key) => (await (await caches.open(key)).keys()).map((r) => r.url)));
               return cached.flat().filter((url) => url.includes('/assets/index-') && url.endsWith('.js')).map((url) => url.endsWith(name));
             }, script!),
           { timeout: 20_000 },
@@ -162,6 +170,7 @@ describe('a returning user', () => {
 
   it('starts without a connection after a single visit', { timeout: 60_000 }, async () => {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'en-US', serviceWorkers: 'allow' });
+    await setClock(context, server.now, 'fixture');
     await context.addInitScript(() => localStorage.setItem('vantrell:setting:firstStart', 'false'));
     const gauge = (tab: Tab) => tab.page.evaluate(() => document.querySelector('.bow-barometer__number')?.textContent ?? null);
     const tabs: Tab[] = [];
@@ -180,6 +189,51 @@ describe('a returning user', () => {
       tabs.push(offline);
       await expect.poll(() => gauge(offline), { timeout: 20_000 }).toBe(GAUGE);
       await expect.poll(() => offline.page.getByText(NOTICE).isVisible(), { timeout: 10_000 }).toBe(true);
+    } finally {
+      await context.close();
+    }
+    expect(tabs.flatMap((t) => t.errors)).toEqual([]);
+  });
+
+  it('keeps a tab on the build before working once a new build has taken over', { timeout: 90_000 }, async () => {
+    deploy(inject('distDir'));
+    const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en-US', serviceWorkers: 'allow' });
+    await setClock(context, server.now, 'fixture');
+    await context.addInitScript(() => localStorage.setItem('vantrell:setting:firstStart', 'false'));
+    const navTexts = (tab: Tab) => tab.page.locator('.nav-item').allTextContents();
+    const tabs: Tab[] = [];
+    try {
+      const old = await openTab(context);
+      tabs.push(old);
+      await expect.poll(() => navTexts(old), { timeout: 20_000 }).toContain('Settings');
+      await expect
+        .poll(() => old.page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 20_000 })
+        .toBe('activated');
+
+      // The new build goes out, and a second tab brings its worker, which takes over both.
+      deploy(secondBuild);
+      const next = await openTab(context);
+      tabs.push(next);
+      const newIndex = readdirSync(join(secondBuild, 'assets')).find((f) => f.startsWith('index-') && f.endsWith('.js'))!;
+      await expect
+        .poll(
+          () =>
+            old.page.evaluate(async (name) => {
+              const keys = (await caches.keys()).filter((key) => key.includes('precache'));
+              const cached = await Promise.all(keys.map(async (key) => (await (await caches.open(key)).keys()).map((r) => r.url)));
+              const index = cached.flat().filter((url) => url.includes('/assets/index-') && url.endsWith('.js'));
+              return index.length === 1 && index[0]!.endsWith(name);
+            }, newIndex),
+          { timeout: 30_000 },
+        )
+        .toBe(true);
+
+      // Not from the browser's own cache either, which may have dropped them by now.
+      await (await context.newCDPSession(old.page)).send('Network.clearBrowserCache');
+      // The old tab loads the old build's chunks it has not needed so far: a screen, a language.
+      await old.page.locator('.nav-item', { hasText: 'Settings' }).click();
+      await old.page.locator('.settings-choice', { hasText: 'suomi' }).click();
+      await expect.poll(() => navTexts(old), { timeout: 15_000 }).toEqual([fi.barometer.title, fi.news.title, fi.login.title, fi.settings.title]);
     } finally {
       await context.close();
     }
