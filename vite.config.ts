@@ -99,8 +99,10 @@ function serviceWorker(): Plugin[] {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,woff2,svg,png}'],
-      // The phone shell's bridge and the plugins' web parts load only inside the shell.
-      globIgnores: ['**/*.{br,gz}', 'sw.js', 'sw-routes.js', 'assets/capacitor-shell-*.js', 'assets/web-????????.js'],
+      // The phone shell's bridge and the plugins' web parts load only inside the shell; the date and
+      // number data come only to a browser without its own for the language (a route below keeps
+      // what came). Neither is fetched at install.
+      globIgnores: ['**/*.{br,gz}', 'sw.js', 'sw-routes.js', 'assets/capacitor-shell-*.js', 'assets/web-????????.js', 'assets/format-data-*'],
       importScripts: ['sw-routes.js'],
       // Hashed names change with their content; the cache needs no revision for them.
       dontCacheBustURLsMatching: /^assets\//,
@@ -111,6 +113,14 @@ function serviceWorker(): Plugin[] {
       skipWaiting: true,
       clientsClaim: true,
       runtimeCaching: [
+        {
+          // Date and number data, fetched when a language the browser lacks is used: kept for the
+          // next start, also offline.
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/assets/format-data-'),
+          handler: 'CacheFirst',
+          method: 'GET',
+          options: { cacheName: 'vantrell-format-data', expiration: { maxEntries: 30 } },
+        },
         {
           // A file of the build before, asked for by a tab still running it (see sw-routes.js):
           // the current build's files are answered by the worker's own list before this route.
@@ -150,6 +160,19 @@ export default defineConfig(({ mode }) => ({
     ...(SHELL ? [] : [...serviceWorker(), precompress()]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contracts': fileURLToPath(new URL('./contracts', import.meta.url)) } },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: {
+      output: {
+        // The date and number data of one language for a browser that lacks it: named apart from
+        // that language's texts, and left out of the worker's list (see the service worker).
+        chunkFileNames: (chunk) => {
+          const data = chunk.facadeModuleId?.match(/@formatjs\/intl-(\w+)\/locale-data\/(\w+)\.js$/);
+          return data ? `assets/format-data-${data[1]}-${data[2]}-[hash].js` : 'assets/[name]-[hash].js';
+        },
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
 }));

@@ -7,6 +7,7 @@ import type { FavouritesStore } from './favourites';
 import { relationTrend, type Trend, type TrendDirection } from './trend';
 
 const TEXTS = 'app.added.favourites';
+const SIGNED: Intl.NumberFormatOptions = { signDisplay: 'exceptZero' };
 
 /** A trend as the screen shows it: an arrow, the signed points, and the text read out. */
 export interface TrendView {
@@ -61,7 +62,6 @@ export function createFavouritesController(deps: FavouritesControllerDeps): Favo
 
   const label = (code: string) => intl.find(`${COUNTRY_LABEL_PREFIX}${code}`) ?? code;
 
-  const signedFormat = computed(() => new Intl.NumberFormat(intl.formatLocale(), { signDisplay: 'exceptZero' }));
 
   function view(trend: Trend | undefined): TrendView | undefined {
     if (!trend) return undefined;
@@ -72,7 +72,7 @@ export function createFavouritesController(deps: FavouritesControllerDeps): Favo
         : trend.direction === 'down'
           ? intl.t(`${TEXTS}.trendDown`, { points })
           : intl.t(`${TEXTS}.trendLevel`);
-    return { ...trend, signed: signedFormat.value.format(trend.change), text };
+    return { ...trend, signed: intl.formatNumber(trend.change, SIGNED), text };
   }
 
   const state = scope.run(() => {

@@ -4,6 +4,7 @@ import type { Logger } from '@/app/logger';
 import type { MessageKey } from '@/translations/keys';
 import { PLACEHOLDER, type CompiledCatalogue, type CompiledMessage, type KeyGroup } from './catalogue';
 import { NAMED_FORMATS } from './formats';
+import type { FormatSupport } from './format-support';
 
 export type MessageArgs = Record<string, unknown>;
 
@@ -50,6 +51,8 @@ export interface IntlService<K extends string = MessageKey> {
   formatDate(value: DateInput, options?: Intl.DateTimeFormatOptions): string;
   /** Hour and minute in the active language's form unless other options are given. */
   formatTime(value: DateInput, options?: Intl.DateTimeFormatOptions): string;
+  /** A number in the active language's form. */
+  formatNumber(value: number, options?: Intl.NumberFormatOptions): string;
   /** The language whose conventions dates and numbers follow, for the active list. */
   formatLocale(): string | undefined;
 }
@@ -98,6 +101,8 @@ function formats(): Formats {
 
 export interface IntlServiceDeps {
   log?: Logger;
+  /** Date and number data for the languages the browser lacks; without it, the browser's alone. */
+  formats?: FormatSupport;
 }
 
 export function createMessageService(source: CatalogueSource, deps: IntlServiceDeps = {}): IntlService<string> {
@@ -110,6 +115,7 @@ export function createMessageService(source: CatalogueSource, deps: IntlServiceD
   let coming: Promise<unknown> = Promise.resolve();
 
   const needsLoad = (code: string) => known.has(code) && !catalogues.has(code) && source.load !== undefined;
+  const needsFormats = (code: string) => known.has(code) && deps.formats?.needsData(code) === true;
 
   /** Loads a catalogue once; whether it is there. */
   function ensure(code: string): Promise<boolean> {
@@ -192,11 +198,21 @@ export function createMessageService(source: CatalogueSource, deps: IntlServiceD
     };
   }
 
+  const made = [new Map(), new Map(), new Map()] as const;
+  const support = deps.formats?.formatters;
+  const numberFormat = cached(made[1], (l, o?: Intl.NumberFormatOptions) => (support ? support.numberFormat(l, o) : new Intl.NumberFormat(l, o)));
   const formatters: Formatters = {
-    getDateTimeFormat: cached(new Map(), (l, o) => new Intl.DateTimeFormat(l, o)) as Formatters['getDateTimeFormat'],
-    getNumberFormat: cached(new Map(), (l, o) => new Intl.NumberFormat(l, o)),
-    getPluralRules: cached(new Map(), (l, o) => new Intl.PluralRules(l, o)) as Formatters['getPluralRules'],
+    getDateTimeFormat: cached(made[0], (l, o) => (support ? support.dateTimeFormat(l, o) : new Intl.DateTimeFormat(l, o))) as Formatters['getDateTimeFormat'],
+    getNumberFormat: numberFormat as Formatters['getNumberFormat'],
+    getPluralRules: cached(made[2], (l, o) => (support ? support.pluralRules(l, o) : new Intl.PluralRules(l, o))) as Formatters['getPluralRules'],
   };
+
+  /** Loads the date and number data a list lacks; formats made before then are made again. */
+  function ensureFormats(codes: readonly string[]): Promise<void> {
+    return deps.formats!.load(codes).then(() => {
+      for (const cache of made) cache.clear();
+    });
+  }
 
   const reported = new Set<string>();
   function report(id: string, what: string, e?: unknown): void {
@@ -240,13 +256,15 @@ export function createMessageService(source: CatalogueSource, deps: IntlServiceD
     setLocale(l, options = {}) {
       const list = typeof l === 'string' ? [l] : [...l];
       const missing = list.filter(needsLoad);
-      if (missing.length === 0) {
+      const unformatted = list.filter(needsFormats);
+      if (missing.length === 0 && unformatted.length === 0) {
         apply(list);
         settled = Promise.resolve();
         return Promise.resolve('active');
       }
       wanted = list;
-      const outcome = Promise.all(missing.map(ensure)).then((loaded): LocaleOutcome => {
+      const formatsThere = unformatted.length > 0 ? ensureFormats(unformatted) : undefined;
+      const outcome = Promise.all([Promise.all(missing.map(ensure)), formatsThere]).then(([loaded]): LocaleOutcome => {
         // A later choice wins over this one.
         if (wanted !== list) return 'replaced';
         if (options.whole && loaded.includes(false)) {
@@ -259,7 +277,7 @@ export function createMessageService(source: CatalogueSource, deps: IntlServiceD
       settled = outcome;
       return outcome;
     },
-    needsLoading: (l) => (typeof l === 'string' ? [l] : l).some(needsLoad),
+    needsLoading: (l) => (typeof l === 'string' ? [l] : l).some((code) => needsLoad(code) || needsFormats(code)),
     ready: () => coming.then(() => settled).then(() => {}),
     awaitList(work) {
       coming = Promise.all([coming, work.catch(() => {})]);
@@ -269,6 +287,7 @@ export function createMessageService(source: CatalogueSource, deps: IntlServiceD
     find,
     formatDate: (value, options = {}) => (validDate(value) ? dateFormat(options).format(value) : ''),
     formatTime: (value, options = TIME_OF_DAY) => (validDate(value) ? dateFormat(options).format(value) : ''),
+    formatNumber: (value, options) => numberFormat(formatList(locale.value), options).format(value),
     formatLocale() {
       const tags = formatList(locale.value);
       // The engine's own choice along the list, read from a format it keeps anyway.

@@ -1,5 +1,6 @@
 import type { ServiceFactories } from '@/app/application';
 import { codes, loadCatalogue, preset, startCatalogues } from 'virtual:catalogues';
+import { createFormatSupport } from './format-support';
 import { createMessageService, type IntlService } from './message-service';
 
 declare module '@/app/application' {
@@ -9,5 +10,9 @@ declare module '@/app/application' {
 }
 
 export const intlFactories: ServiceFactories = {
-  intl: (app) => createMessageService({ codes, loaded: startCatalogues, preset, load: loadCatalogue }, { log: app.log }),
+  intl: (app) =>
+    createMessageService(
+      { codes, loaded: startCatalogues, preset, load: loadCatalogue },
+      { log: app.log, formats: createFormatSupport({ onError: (e) => app.log.error('the date and number data could not be loaded', e) }) },
+    ),
 };
