@@ -402,12 +402,11 @@ describe('the pickers in the shared picture', () => {
     await expect.poll(caption).toBe('Germany France');
     // The screen as the picture should have it: the pickers at rest, the text as a picture draws it.
     await page.evaluate(() => document.body.classList.add('noOtherFont'));
-    const screens: Array<{ shot: Buffer; at: Region }> = [];
+    const screens: Array<{ part: string; shot: Buffer; at: Region }> = [];
     for (const side of ['left', 'right']) {
-      const picker = page.locator(`.country-picker.${side}`);
       await expect
         .poll(() =>
-          picker.evaluate((p) => {
+          page.locator(`.country-picker.${side}`).evaluate((p) => {
             const carousel = p.querySelector('.country-picker__carousel')!;
             const active = p.querySelector('.country-picker__slide--active')!.getBoundingClientRect();
             const box = carousel.getBoundingClientRect();
@@ -415,13 +414,17 @@ describe('the pickers in the shared picture', () => {
           }),
         )
         .toBe(0);
+    }
+    // The two pickers, and the switch between them (its faint triangle: whether the way back exists).
+    for (const part of ['.country-picker.left', '.country-picker.right', '.carrot']) {
+      const region = page.locator(part);
       // Where it stands in the picture: the screenshot area's copy, or the screen's on iOS.
-      const at = await picker.evaluate((p, whole) => {
+      const at = await region.evaluate((p, whole) => {
         const area = whole ? { left: 0, top: 0 } : document.getElementById('screenshot-area')!.getBoundingClientRect();
         const box = p.getBoundingClientRect();
         return { x: box.left - area.left, y: box.top - area.top, width: box.width, height: box.height };
       }, platform === 'iOS');
-      screens.push({ shot: await picker.screenshot(), at });
+      screens.push({ part, shot: await region.screenshot(), at });
     }
     await page.evaluate(() => document.body.classList.remove('noOtherFont'));
     const ratio = await page.evaluate(() => devicePixelRatio);
@@ -429,9 +432,10 @@ describe('the pickers in the shared picture', () => {
     await page.getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => sharedFiles(app), { timeout: 15_000 }).toHaveLength(1);
     const [picture] = await sharedFiles(app);
-    for (const { shot, at } of screens) {
-      // A picture of other countries in the pickers stays below a fifth to two fifths.
-      expect(await pictureMatchesScreen(app, picture!, shot, at, ratio)).toBeGreaterThan(0.45);
+    for (const { part, shot, at } of screens) {
+      // Other countries in a picker match a fifth to two fifths; the switch with both triangles
+      // at full strength, a half.
+      expect(await pictureMatchesScreen(app, picture!, shot, at, ratio), part).toBeGreaterThan(part === '.carrot' ? 0.8 : 0.45);
     }
   });
 });

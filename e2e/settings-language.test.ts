@@ -5,6 +5,7 @@ import fr from '@/translations/fr';
 import de from '@/translations/de';
 import fi from '@/translations/fi';
 import addedLanguage from '@/translations/added/language/en';
+import { axeFindings } from './axe';
 import { useHarness, type AppPage } from './harness';
 import { barometerShown, expectRoute } from './shell-helpers';
 
@@ -98,6 +99,7 @@ describe('a language whose texts cannot be loaded', () => {
     expect(lines.some((l) => l.includes('[settings.') || l.includes('[barometer.'))).toBe(false);
     expect(await app.page.locator('.settings-choice.selected').allTextContents()).toEqual(['Automatic']);
     expect(await storedLanguage(app)).toBeNull();
+    expect(await axeFindings(app.page)).toEqual([]);
 
     blocked = false;
     await app.page.locator('.settings-choice', { hasText: 'suomi' }).click();

@@ -62,10 +62,34 @@ export function scrolledCopy(svg: string): string {
   return SVG_PREFIX + encodeURIComponent(new XMLSerializer().serializeToString(doc));
 }
 
+/** What the stylesheet may set on the shapes inside an inline picture (the switch's triangles). */
+const SVG_PAINT = ['fill', 'stroke', 'opacity', 'fill-opacity', 'stroke-opacity', 'display', 'visibility'] as const;
+
+/**
+ * The renderer copies an inline picture as it is written, without what the stylesheet gives its
+ * shapes: their look is written onto them for the copy (it is what they look like already), and
+ * taken off again afterwards.
+ */
+function inlineSvgPaint(root: HTMLElement): () => void {
+  const view = root.ownerDocument.defaultView;
+  const restores: Array<() => void> = [];
+  if (!view) return () => {};
+  for (const shape of root.querySelectorAll<SVGElement>('svg *')) {
+    const before = shape.getAttribute('style');
+    const computed = view.getComputedStyle(shape);
+    for (const name of SVG_PAINT) shape.style.setProperty(name, computed.getPropertyValue(name));
+    restores.push(() => (before === null ? shape.removeAttribute('style') : shape.setAttribute('style', before)));
+  }
+  return () => {
+    for (const restore of restores) restore();
+  };
+}
+
 /** The renderer is fetched only when a picture is taken: it stays out of the start-up code. */
 export async function renderWithHtmlToImage(element: HTMLElement, background: string): Promise<string> {
   const { toSvg } = await import('html-to-image');
   const marked = markScrolled(element);
+  const unpaint = inlineSvgPaint(element);
   let svg: string;
   try {
     svg = await toSvg(element, {
@@ -75,6 +99,7 @@ export async function renderWithHtmlToImage(element: HTMLElement, background: st
       filter: (node) => !(node instanceof HTMLImageElement) || (node.complete && node.naturalWidth > 0),
     });
   } finally {
+    unpaint();
     for (const m of marked) m.removeAttribute(SCROLLED);
   }
   const image = await loadImageElement(scrolledCopy(svg));
