@@ -33,7 +33,7 @@ export interface IntlService<K extends string = MessageKey> {
    * not made active at all and the active list stays.
    */
   setLocale(list: string | readonly string[], options?: { whole?: boolean }): Promise<LocaleOutcome>;
-  /** Whether a catalogue of the list has yet to be loaded before the list can be active. */
+  /** Whether a catalogue of the list, or date and number data for one of its languages, has yet to be loaded. */
   needsLoading(list: string | readonly string[]): boolean;
   /** Settles once the last list given to `setLocale` is active (and any work handed to `awaitList` is done). */
   ready(): Promise<void>;
