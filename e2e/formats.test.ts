@@ -17,7 +17,10 @@ describe('the time of the data', () => {
   it('covers every catalogue language', () => expect(CODES).toHaveLength(27));
 
   it.each(CODES)('in %s reads as that language writes a date and a time', async (code) => {
-    const app = await h.openApp({ width: 1024, height: 768, storage: { 'vantrell:setting:lang': JSON.stringify(code) } });
+    // The real clock: Playwright's replaces the page's performance object, whose list of fetched
+    // files tells below whether the app's own data came. The expected forms are those of the time
+    // the page stored, whatever it is.
+    const app = await h.openApp({ width: 1024, height: 768, storage: { 'vantrell:setting:lang': JSON.stringify(code) }, clock: 'real' });
     const line = app.page.locator('.lastUpdate');
     await expect.poll(() => line.textContent(), { timeout: 15_000 }).toMatch(/\d/);
     const stored = await app.page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null')?.lastUpdate as string, CACHE_KEY);
