@@ -29,9 +29,13 @@ function screenIntl() {
   return intl;
 }
 
-function setup(o: { landscape?: boolean; width?: number; height?: number } = {}) {
+function setup(o: { landscape?: boolean; width?: number; height?: number; handheld?: boolean } = {}) {
   const s = controllerWith(market);
-  const orientation = { orientation: shallowRef<unknown>(o.landscape ? 'landscape' : 'portrait'), isLandscape: shallowRef(o.landscape ?? false) };
+  const orientation = {
+    orientation: shallowRef<unknown>(o.landscape ? 'landscape' : 'portrait'),
+    isLandscape: shallowRef(o.landscape ?? false),
+    isHandheld: shallowRef(o.handheld ?? true),
+  };
   let width = o.width ?? 375;
   let height = o.height ?? 667;
   const writes: Array<[string, unknown]> = [];
@@ -64,17 +68,20 @@ function setup(o: { landscape?: boolean; width?: number; height?: number } = {})
 
 describe('laying out the pickers', () => {
   it.each([
-    // landscape, width, slides in view now, expected change (undefined: left alone)
-    [true, 667, 5, 1],
-    [true, 999, 5, 1],
-    [true, 667, 1, undefined],
-    [true, 1000, 1, 5],
-    [true, 1024, 5, undefined],
-    [false, 375, 1, 5],
-    [false, 375, 5, undefined],
-    [false, 768, 5, undefined],
-  ])('landscape %s at %i px with %i in view: sets %s', (landscape, width, now, expected) => {
-    const { screen, left, right } = setup({ landscape, width });
+    // landscape, width, slides in view now, expected change (undefined: left alone), handheld
+    [true, 667, 5, 1, true],
+    [true, 999, 5, 1, true],
+    [true, 667, 1, undefined, true],
+    [true, 1000, 1, 5, true],
+    [true, 1024, 5, undefined, true],
+    [false, 375, 1, 5, true],
+    [false, 375, 5, undefined, true],
+    [false, 768, 5, undefined, true],
+    // a desktop window as low as a phone held sideways (zoomed, or short) keeps five
+    [true, 640, 5, undefined, false],
+    [true, 640, 1, 5, false],
+  ])('landscape %s at %i px with %i in view: sets %s (handheld %s)', (landscape, width, now, expected, handheld) => {
+    const { screen, left, right } = setup({ landscape, width, handheld });
     left.slidesPerView = now;
     screen.updatePickers();
     if (expected === undefined) {

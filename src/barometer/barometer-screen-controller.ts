@@ -41,10 +41,20 @@ export interface BarometerScreenController {
   /** "Data from 12.03.2024, 14:05" in the active language, or empty before any data. */
   readonly lastUpdateText: string;
   readonly isLandscape: boolean;
-  /** Landscape on a screen narrower than 1000 px: one slide per picker. */
+  /** A handheld device sideways, narrower than 1000 px: one slide per picker. */
   readonly narrow: boolean;
-  /** A phone held upright: the chart is not drawn. */
+  /**
+   * The upright layout (gauge and pickers, the chart on request): a device held upright, or a
+   * desktop window lower than wide but narrower than a tablet's (zoomed, or short).
+   */
+  readonly upright: boolean;
+  /** No room for the chart beside the gauge (a phone upright, a small desktop window). */
+  readonly chartRoomless: boolean;
+  /** The chart is not drawn: no room for it, and the history button has not asked for it. */
   readonly chartHidden: boolean;
+  /** The history button asked for the chart in the gauge's place. */
+  readonly historyShown: boolean;
+  toggleHistory(): void;
   /** "Germany to Poland: 57% Freight, 43% Vehicles" for the gauge; empty before any data. */
   readonly relationShares: string;
   /** The polite live region's text: the last settled change of relation or shares. */
@@ -67,7 +77,7 @@ export interface BarometerScreenController {
 
 export interface BarometerScreenDeps {
   controller: BarometerController;
-  orientation: { orientation: ShallowRef<unknown>; isLandscape: ShallowRef<boolean> };
+  orientation: { orientation: ShallowRef<unknown>; isLandscape: ShallowRef<boolean>; isHandheld: ShallowRef<boolean> };
   viewportWidth(): number;
   viewportHeight(): number;
   settings: SettingsStore;
@@ -82,10 +92,12 @@ export function createBarometerScreenController(deps: BarometerScreenDeps): Baro
   const screenshot = ref(false);
   const announcement = ref('');
   const tableShown = ref(false);
+  const historyShown = ref(false);
   let settled: string | undefined;
   let settleTimer: TimerHandle | undefined;
 
-  const isNarrow = () => orientation.isLandscape.value && deps.viewportWidth() < NARROW_LANDSCAPE_WIDTH;
+  // Only a phone held sideways: a desktop window as low or as narrow keeps the upright layout.
+  const isNarrow = () => orientation.isLandscape.value && orientation.isHandheld.value && deps.viewportWidth() < NARROW_LANDSCAPE_WIDTH;
 
   function updatePickers(): void {
     selection.forcePickerUpdate();
@@ -143,6 +155,16 @@ export function createBarometerScreenController(deps: BarometerScreenDeps): Baro
     );
     // Every reading, changed or not: the service triggers its refs on each one.
     watch(orientation.orientation, orientationChanged, { flush: 'sync' });
+    const upright = computed(() => {
+      void orientation.orientation.value; // a new reading may come with a new window size
+      if (!orientation.isLandscape.value) return true;
+      return !orientation.isHandheld.value && deps.viewportWidth() < NARROW_LANDSCAPE_WIDTH;
+    });
+    const chartRoomless = computed(() => {
+      if (!upright.value) return false;
+      if (orientation.isLandscape.value) return true;
+      return deps.viewportWidth() <= PHONE_PORTRAIT.width && deps.viewportHeight() <= PHONE_PORTRAIT.height;
+    });
     const parsedLastUpdate = computed(() => {
       const value = controller.model?.lastUpdate;
       return value instanceof Date && !Number.isNaN(value.getTime()) ? value : undefined;
@@ -161,10 +183,9 @@ export function createBarometerScreenController(deps: BarometerScreenDeps): Baro
         void orientation.orientation.value; // a new reading may come with a new window size
         return isNarrow();
       }),
-      chartHidden: computed(() => {
-        void orientation.orientation.value;
-        return !orientation.isLandscape.value && deps.viewportWidth() <= PHONE_PORTRAIT.width && deps.viewportHeight() <= PHONE_PORTRAIT.height;
-      }),
+      upright,
+      chartRoomless,
+      chartHidden: computed(() => chartRoomless.value && !historyShown.value),
     };
   })!;
 
@@ -174,6 +195,10 @@ export function createBarometerScreenController(deps: BarometerScreenDeps): Baro
     tableShown,
     toggleTable() {
       tableShown.value = !tableShown.value;
+    },
+    historyShown,
+    toggleHistory() {
+      historyShown.value = !historyShown.value;
     },
     relationSwitchedString: RELATION_SWITCHED_STRING,
     ...derived,

@@ -5,6 +5,7 @@ import { countryName } from './countries';
 export const A11Y = {
   share: 'app.added.a11y.share',
   tutorial: 'app.added.a11y.tutorial',
+  history: 'app.added.a11y.history',
   from: 'app.added.a11y.from',
   to: 'app.added.a11y.to',
   relation: 'app.added.a11y.relation',

@@ -31,13 +31,15 @@ describe('orientation service', () => {
     vi.useRealTimers();
   });
 
-  function fakeWindow(width: number, height: number, screenOrientation?: OrientationReading) {
+  function fakeWindow(width: number, height: number, screenOrientation?: OrientationReading, coarse = false) {
     const target = Object.assign(new EventTarget(), {
       innerWidth: width,
       innerHeight: height,
       screen: { orientation: screenOrientation },
       // As the browser evaluates it: landscape only when the window is wider than high.
-      matchMedia: (query: string) => ({ matches: query === '(orientation: landscape)' && target.innerWidth > target.innerHeight }),
+      matchMedia: (query: string) => ({
+        matches: query === '(orientation: landscape)' ? target.innerWidth > target.innerHeight : query === '(pointer: coarse)' && coarse,
+      }),
     });
     const resize = (w: number, h: number) => {
       target.innerWidth = w;
@@ -48,15 +50,16 @@ describe('orientation service', () => {
     return { win, resize };
   }
 
-  function setup(opts: { bridge?: FakeBridge | null; width?: number; height?: number; screen?: OrientationReading } = {}) {
-    const { win, resize } = fakeWindow(opts.width ?? 375, opts.height ?? 667, opts.screen);
+  function setup(opts: { bridge?: FakeBridge | null; width?: number; height?: number; screen?: OrientationReading; coarse?: boolean } = {}) {
+    const { win, resize } = fakeWindow(opts.width ?? 375, opts.height ?? 667, opts.screen, opts.coarse);
     const body = document.createElement('body').classList;
     const service = createOrientation({ bridge: opts.bridge ?? null, window: win, body });
     const readings: unknown[] = [];
     watch(service.orientation, (o) => readings.push(o), { flush: 'sync' });
     const landscapes: boolean[] = [];
     watch(service.isLandscape, (l) => landscapes.push(l), { flush: 'sync' });
-    const classes = () => [...body].join(' ');
+    // The orientation classes; `handheld` has a test of its own.
+    const classes = () => [...body].filter((c) => c !== 'handheld').join(' ');
     return { service, resize, body, readings, landscapes, classes };
   }
 
@@ -67,6 +70,21 @@ describe('orientation service', () => {
     ['iOS', 'screen'],
   ])('chooses its readings by platform: %s reads the %s', (platform, source) => {
     expect(readingSource(platform === null ? null : createFakeBridge({ platform, deviceReady: false }))).toBe(source);
+  });
+
+  it.each([
+    ['Android', false, true],
+    ['iOS', false, true],
+    ['windows', false, false],
+    ['windows', true, true],
+    [null, false, false],
+    [null, true, true],
+  ])('marks a handheld device: bridge %s, a finger as the main pointer %s: %s', async (platform, coarse, expected) => {
+    const bridge = platform === null ? null : createFakeBridge({ platform, screen: { width: 375, height: 667, orientation: 'portrait-primary' } });
+    const s = setup({ bridge, coarse });
+    await vi.advanceTimersByTimeAsync(50); // the first reading, and the classes after it
+    expect(s.service.isHandheld.value).toBe(expected);
+    expect(s.body.contains('handheld')).toBe(expected);
   });
 
   it('without the bridge reads the window size right after start and on every resize', async () => {

@@ -35,6 +35,12 @@ export interface OrientationService {
   /** Recomputed at every reading, and notifying each time like `orientation`. */
   readonly isLandscape: ShallowRef<boolean>;
   /**
+   * A phone or tablet in the hand: the bridge's Android or iOS, or a browser whose main pointer
+   * is a finger. Only such a device held sideways gets the one-line pickers over the chart; a
+   * desktop window of the same size (a zoomed or a short one) keeps its gauge and its navigation.
+   */
+  readonly isHandheld: ShallowRef<boolean>;
+  /**
    * The window's size at the last reading or resize. Reading the window's size from script lays
    * the page out at once; this one was read where that costs nothing extra.
    */
@@ -73,6 +79,14 @@ function windowIsLandscape(win: OrientationWindow): boolean {
   return query ? query.matches : win.innerWidth > win.innerHeight;
 }
 
+const HANDHELD_PLATFORMS = new Set(['Android', 'iOS']);
+
+/** Held in the hand: a phone's or tablet's platform, or a finger as the main pointer. */
+export function handheld(bridge: Bridge | null, win: OrientationWindow): boolean {
+  if (bridge?.platform !== undefined && HANDHELD_PLATFORMS.has(bridge.platform)) return true;
+  return typeof win.matchMedia === 'function' && win.matchMedia('(pointer: coarse)').matches;
+}
+
 /** Sets a value and notifies its watchers exactly once, also when it did not change. */
 function notifyWith<T>(target: ShallowRef<T>, value: T): void {
   if (Object.is(target.value, value)) triggerRef(target);
@@ -83,6 +97,7 @@ export function createOrientation(deps: OrientationDeps): OrientationService {
   const { bridge, window: win, body } = deps;
   const orientation = shallowRef<OrientationReading>(undefined);
   const isLandscape = shallowRef(false);
+  const isHandheld = shallowRef(false);
   const windowSize = { width: win.innerWidth, height: win.innerHeight };
   const measure = () => {
     windowSize.width = win.innerWidth;
@@ -98,6 +113,7 @@ export function createOrientation(deps: OrientationDeps): OrientationService {
 
   function notify(reading: OrientationReading): void {
     measure();
+    isHandheld.value = handheld(bridge, win);
     notifyWith(orientation, reading);
     notifyWith(isLandscape, decide());
     // Readings may come in quick succession; each moves the classes after the current work,
@@ -110,12 +126,14 @@ export function createOrientation(deps: OrientationDeps): OrientationService {
         body.remove('landscape');
         body.add('portrait');
       }
+      body.toggle('handheld', isHandheld.value);
     });
   }
 
   const service: OrientationService = {
     orientation,
     isLandscape,
+    isHandheld,
     windowSize,
     updateViaWindowSize: () => {
       measure();

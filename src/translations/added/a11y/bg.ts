@@ -1,6 +1,7 @@
 export default {
   share: 'Сподели',
   tutorial: 'Ръководство',
+  history: 'История',
   from: 'От',
   to: 'До',
   relation: '{from} – {to}',

@@ -1,6 +1,7 @@
 export default {
   share: 'Sdílet',
   tutorial: 'Návod',
+  history: 'Vývoj',
   from: 'Odkud',
   to: 'Kam',
   relation: '{from} – {to}',

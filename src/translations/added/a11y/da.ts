@@ -1,6 +1,7 @@
 export default {
   share: 'Del',
   tutorial: 'Vejledning',
+  history: 'Forløb',
   from: 'Fra',
   to: 'Til',
   relation: '{from} til {to}',

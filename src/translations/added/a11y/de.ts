@@ -1,6 +1,7 @@
 export default {
   share: 'Teilen',
   tutorial: 'Anleitung',
+  history: 'Verlauf',
   from: 'Von',
   to: 'Nach',
   relation: '{from} nach {to}',

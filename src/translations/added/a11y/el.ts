@@ -1,6 +1,7 @@
 export default {
   share: 'Κοινοποίηση',
   tutorial: 'Οδηγός',
+  history: 'Ιστορικό',
   from: 'Από',
   to: 'Προς',
   relation: '{from} προς {to}',

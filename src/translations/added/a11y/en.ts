@@ -4,6 +4,8 @@ export default {
   share: 'Share',
   // the button and the dialog of the tutorial
   tutorial: 'Tutorial',
+  // the button that shows the chart in the gauge's place where there is no room for both
+  history: 'History',
   // the from-country picker
   from: 'From',
   // the to-country picker

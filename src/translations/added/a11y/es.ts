@@ -1,6 +1,7 @@
 export default {
   share: 'Compartir',
   tutorial: 'Guía',
+  history: 'Historial',
   from: 'Desde',
   to: 'Hasta',
   relation: '{from} a {to}',

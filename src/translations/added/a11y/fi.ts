@@ -1,6 +1,7 @@
 export default {
   share: 'Jaa',
   tutorial: 'Opastus',
+  history: 'Historia',
   from: 'Mistä',
   to: 'Mihin',
   relation: '{from} – {to}',

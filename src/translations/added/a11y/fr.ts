@@ -1,6 +1,7 @@
 export default {
   share: 'Partager',
   tutorial: 'Tutoriel',
+  history: 'Historique',
   from: 'De',
   to: 'Vers',
   relation: '{from} vers {to}',

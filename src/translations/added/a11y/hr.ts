@@ -1,6 +1,7 @@
 export default {
   share: 'Podijeli',
   tutorial: 'Upute',
+  history: 'Povijest',
   from: 'Od',
   to: 'Do',
   relation: '{from} – {to}',

@@ -1,6 +1,7 @@
 export default {
   share: 'Megosztás',
   tutorial: 'Útmutató',
+  history: 'Előzmények',
   from: 'Honnan',
   to: 'Hová',
   relation: '{from} – {to}',

@@ -1,6 +1,7 @@
 export default {
   share: 'Condividi',
   tutorial: 'Guida',
+  history: 'Andamento',
   from: 'Da',
   to: 'A',
   relation: '{from} verso {to}',

@@ -1,6 +1,7 @@
 export default {
   share: 'Bendrinti',
   tutorial: 'Vadovas',
+  history: 'Istorija',
   from: 'Iš',
   to: 'Į',
   relation: '{from} – {to}',

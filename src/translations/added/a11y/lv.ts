@@ -1,6 +1,7 @@
 export default {
   share: 'Kopīgot',
   tutorial: 'Pamācība',
+  history: 'Vēsture',
   from: 'No',
   to: 'Uz',
   relation: '{from} – {to}',

@@ -1,6 +1,7 @@
 export default {
   share: 'Сподели',
   tutorial: 'Упатство',
+  history: 'Историја',
   from: 'Од',
   to: 'До',
   relation: '{from} – {to}',

@@ -1,6 +1,7 @@
 export default {
   share: 'Delen',
   tutorial: 'Uitleg',
+  history: 'Verloop',
   from: 'Van',
   to: 'Naar',
   relation: '{from} naar {to}',

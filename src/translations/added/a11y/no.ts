@@ -1,6 +1,7 @@
 export default {
   share: 'Del',
   tutorial: 'Veiledning',
+  history: 'Historikk',
   from: 'Fra',
   to: 'Til',
   relation: '{from} til {to}',

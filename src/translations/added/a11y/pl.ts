@@ -1,6 +1,7 @@
 export default {
   share: 'Udostępnij',
   tutorial: 'Samouczek',
+  history: 'Historia',
   from: 'Skąd',
   to: 'Dokąd',
   relation: '{from} – {to}',

@@ -1,6 +1,7 @@
 export default {
   share: 'Partilhar',
   tutorial: 'Guia',
+  history: 'Histórico',
   from: 'De',
   to: 'Para',
   relation: '{from} para {to}',

@@ -1,6 +1,7 @@
 export default {
   share: 'Distribuie',
   tutorial: 'Ghid',
+  history: 'Istoric',
   from: 'De la',
   to: 'Către',
   relation: '{from} către {to}',

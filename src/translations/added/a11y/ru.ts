@@ -1,6 +1,7 @@
 export default {
   share: 'Поделиться',
   tutorial: 'Обучение',
+  history: 'История',
   from: 'Откуда',
   to: 'Куда',
   relation: '{from} – {to}',

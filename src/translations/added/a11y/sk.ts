@@ -1,6 +1,7 @@
 export default {
   share: 'Zdieľať',
   tutorial: 'Návod',
+  history: 'Vývoj',
   from: 'Odkiaľ',
   to: 'Kam',
   relation: '{from} – {to}',

@@ -1,6 +1,7 @@
 export default {
   share: 'Deli',
   tutorial: 'Navodila',
+  history: 'Zgodovina',
   from: 'Od',
   to: 'Do',
   relation: '{from} – {to}',

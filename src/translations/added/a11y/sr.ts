@@ -1,6 +1,7 @@
 export default {
   share: 'Podeli',
   tutorial: 'Uputstvo',
+  history: 'Istorija',
   from: 'Od',
   to: 'Do',
   relation: '{from} – {to}',

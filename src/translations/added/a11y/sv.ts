@@ -1,6 +1,7 @@
 export default {
   share: 'Dela',
   tutorial: 'Guide',
+  history: 'Historik',
   from: 'Från',
   to: 'Till',
   relation: '{from} till {to}',

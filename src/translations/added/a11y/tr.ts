@@ -1,6 +1,7 @@
 export default {
   share: 'Paylaş',
   tutorial: 'Kılavuz',
+  history: 'Geçmiş',
   from: 'Nereden',
   to: 'Nereye',
   relation: '{from} – {to}',

@@ -1,6 +1,7 @@
 export default {
   share: 'Поділитися',
   tutorial: 'Посібник',
+  history: 'Історія',
   from: 'Звідки',
   to: 'Куди',
   relation: '{from} – {to}',

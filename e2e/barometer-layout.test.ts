@@ -1,0 +1,130 @@
+// The barometer's layout at every size: what each window keeps in sight, and controls that never
+// lie on top of each other.
+import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { useHarness, type AppPage, type OpenAppOptions } from './harness';
+import { barometerShown } from './shell-helpers';
+
+const h = useHarness();
+
+/** The gauge's freight share once the data are in ("63%"). */
+async function gaugeFreight(app: AppPage): Promise<string> {
+  const number = app.page.locator('.bow-barometer__value.freight .bow-barometer__number');
+  await expect.poll(() => number.textContent()).toMatch(/^\d+%$/);
+  return (await number.textContent()) ?? '';
+}
+
+/** Wholly inside the window, scrolled to first where the page scrolls. */
+async function inSight(locator: Locator): Promise<boolean> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize();
+  if (!box || !size) return false;
+  return box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width + 0.5 && box.y + box.height <= size.height + 0.5;
+}
+
+describe('a desktop window, zoomed or short', () => {
+  it.each([
+    ['1280 x 800 at 200 %', { width: 640, height: 400, deviceScaleFactor: 2 }],
+    ['1280 x 800 at 400 %', { width: 320, height: 200, deviceScaleFactor: 4 }],
+    ['a short window', { width: 900, height: 450 }],
+  ])('%s keeps the navigation bar, the gauge and the time of the data', async (_name, size) => {
+    const app = await h.openApp(size);
+    await barometerShown(app);
+    await gaugeFreight(app);
+    const page = app.page;
+    for (const label of ['Barometer', 'News', 'Login', 'Settings']) {
+      await expect.poll(() => page.locator('.nav-item', { hasText: label }).isVisible()).toBe(true);
+    }
+    expect(await inSight(page.locator('.bow-barometer'))).toBe(true);
+    expect(await inSight(page.locator('.lastUpdate'))).toBe(true);
+    await expect.poll(() => page.locator('.lastUpdate').textContent()).toMatch(/^Data from /);
+    // Every screen by the bar, as in an installed app's window without an address line.
+    await page.locator('.nav-item', { hasText: 'News' }).click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/news/);
+  });
+});
+
+describe('a phone', () => {
+  it.each([
+    ['Android', 667, 375],
+    ['iOS', 900, 600],
+  ])('held sideways (%s, %i x %i) shows the current share beside the chart', async (platform, width, height) => {
+    const app = await h.openApp({ width, height, bridge: { platform, screen: { width, height, orientation: 'landscape-primary' } } });
+    await barometerShown(app);
+    const freight = await gaugeFreight(app);
+    const shares = app.page.locator('.graph-shares');
+    await expect.poll(() => shares.isVisible()).toBe(true);
+    expect(await shares.textContent()).toContain(`${freight} Freight`);
+    expect(await inSight(shares)).toBe(true);
+  });
+
+  it('held upright reaches the history by a visible button, and back to the gauge', async () => {
+    const app = await h.openApp({ width: 375, height: 667, bridge: { platform: 'Android', screen: { width: 375, height: 667, orientation: 'portrait-primary' } } });
+    await barometerShown(app);
+    await gaugeFreight(app);
+    const page = app.page;
+    expect(await page.locator('.graph canvas').isVisible()).toBe(false);
+    const history = page.getByRole('button', { name: 'History' });
+    await history.click();
+    await expect.poll(() => page.locator('.graph canvas').isVisible()).toBe(true);
+    expect(await inSight(page.locator('.graph canvas'))).toBe(true);
+    expect(await history.getAttribute('aria-pressed')).toBe('true');
+    await history.click();
+    await expect.poll(() => page.locator('.bow-barometer').isVisible()).toBe(true);
+    expect(await page.locator('.graph canvas').isVisible()).toBe(false);
+  });
+});
+
+/** The boxes of every control in sight. */
+function controlBoxes(app: AppPage) {
+  return app.page.evaluate(() => {
+    const selector = 'button, a[href], .country-picker';
+    return [...document.querySelectorAll<HTMLElement>(selector)]
+      .filter((e) => e.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && !e.closest('.visually-hidden'))
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        const name = e.getAttribute('aria-label') ?? e.className ?? e.tagName;
+        return { name: String(name).slice(0, 40), x: r.x, y: r.y, w: r.width, h: r.height };
+      })
+      .filter((b) => b.w > 0 && b.h > 0);
+  });
+}
+
+const overlapping = (boxes: Awaited<ReturnType<typeof controlBoxes>>) => {
+  const found: string[] = [];
+  boxes.forEach((a, i) =>
+    boxes.slice(i + 1).forEach((b) => {
+      const x = Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x);
+      const y = Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y);
+      if (x > 0.5 && y > 0.5) found.push(`${a.name} / ${b.name}`);
+    }),
+  );
+  return found;
+};
+
+describe('controls', () => {
+  const sizes: Array<[string, OpenAppOptions]> = [];
+  for (const platform of ['Android', 'iOS']) {
+    for (const [width, height] of [
+      [375, 667],
+      [667, 375],
+      [740, 360],
+      [900, 600],
+      [768, 1024],
+      [1024, 768],
+    ] as const) {
+      const orientation = width > height ? 'landscape-primary' : 'portrait-primary';
+      sizes.push([`${platform} ${width} x ${height}`, { width, height, bridge: { platform, screen: { width, height, orientation } } }]);
+    }
+  }
+  sizes.push(['browser 1280 x 800', { width: 1280, height: 800 }], ['browser 640 x 400 (200 %)', { width: 640, height: 400, deviceScaleFactor: 2 }]);
+
+  it.each(sizes)('never overlap (%s)', async (_name, options) => {
+    const app = await h.openApp(options);
+    await barometerShown(app);
+    await gaugeFreight(app);
+    await app.page.evaluate(() => document.fonts.ready);
+    await expect.poll(async () => overlapping(await controlBoxes(app))).toEqual([]);
+  });
+});
