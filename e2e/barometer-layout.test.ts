@@ -128,3 +128,33 @@ describe('controls', () => {
     await expect.poll(async () => overlapping(await controlBoxes(app))).toEqual([]);
   });
 });
+
+describe('the offline notice', () => {
+  const boxOf = async (locator: Locator) => ((await locator.isVisible()) ? locator.boundingBox() : null);
+  const meets = (a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }) =>
+    Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 && Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
+
+  it.each([
+    ['browser 1024 x 768', 'en-GB', { width: 1024, height: 768 }],
+    ['browser 1280 x 800', 'de-DE', { width: 1280, height: 800 }],
+    ['browser 640 x 400 (200 %)', 'fi-FI', { width: 640, height: 400, deviceScaleFactor: 2 }],
+    ['Android 1024 x 768', 'el-GR', { width: 1024, height: 768, bridge: { platform: 'Android', screen: { width: 1024, height: 768, orientation: 'landscape-primary' } } }],
+    ['Android 900 x 600', 'en-GB', { width: 900, height: 600, bridge: { platform: 'Android', screen: { width: 900, height: 600, orientation: 'landscape-primary' } } }],
+    ['Android 667 x 375', 'ru-RU', { width: 667, height: 375, bridge: { platform: 'Android', screen: { width: 667, height: 375, orientation: 'landscape-primary' } } }],
+    ['iOS 375 x 667', 'fi-FI', { width: 375, height: 667, bridge: { platform: 'iOS', screen: { width: 375, height: 667, orientation: 'portrait-primary' } } }],
+  ] as Array<[string, string, OpenAppOptions]>)('covers neither the time of the data nor the navigation bar (%s, %s)', async (_name, locale, options) => {
+    const app = await h.openApp({ ...options, locale });
+    await barometerShown(app);
+    await gaugeFreight(app);
+    await app.context.setOffline(true);
+    const notice = app.page.locator('.offline-notice__text');
+    await expect.poll(() => notice.isVisible(), { timeout: 10_000 }).toBe(true);
+    const shown = await notice.boundingBox();
+    const size = app.page.viewportSize();
+    expect(shown && size && shown.x >= 0 && shown.y >= 0 && shown.x + shown.width <= size.width && shown.y + shown.height <= size.height).toBe(true);
+    for (const other of ['.lastUpdate', '.navigation-bar', '.bow-barometer', '.show-tutorial', '.barometer-share']) {
+      const box = await boxOf(app.page.locator(other).first());
+      if (box && shown) expect(meets(shown, box), other).toBe(false);
+    }
+  });
+});
