@@ -1,0 +1,58 @@
+// The intro tutorial over the barometer: where its lights and captions stand, and how it is left.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useHarness } from './harness';
+
+const h = useHarness();
+
+const intro = (page: Page) => page.locator('.intro-tutorial');
+
+/** The middle of a box on the screen. */
+function middleOf(page: Page, selector: string) {
+  return page.evaluate((s) => {
+    const r = document.querySelector(s)?.getBoundingClientRect();
+    return r ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : undefined;
+  }, selector);
+}
+
+async function toSlide(page: Page, name: string): Promise<void> {
+  for (let step = 0; step < 3; step++) {
+    if (await page.locator(`.intro-tutorial .swiper-slide-active.${name}`).count()) break;
+    await intro(page).press('ArrowRight');
+    await expect.poll(() => page.locator('.intro-tutorial .swiper-wrapper').evaluate((w) => getComputedStyle(w).transitionDuration)).toBe('0s');
+  }
+  await expect.poll(() => page.locator(`.intro-tutorial .swiper-slide-active.${name}`).count()).toBe(1);
+}
+
+describe('the light on the switch', () => {
+  it.each([
+    [375, 667, true],
+    [768, 1024, true],
+    [1024, 1366, true],
+    [1280, 800, false],
+  ])('at %i x %i (touch %s) is centred on the switch as drawn, also once the chart has moved it', async (width, height, touch) => {
+    const app = await h.openApp({ width, height, firstStart: true, touch });
+    const page = app.page;
+    await expect.poll(() => intro(page).isVisible(), { timeout: 15_000 }).toBe(true);
+    if (width >= 768) await expect.poll(() => page.locator('.graph canvas').isVisible(), { timeout: 15_000 }).toBe(true);
+    await toSlide(page, 'changerelation');
+    const offset = async () => {
+      const [spot, carrot] = await Promise.all([middleOf(page, '.changerelation .spot-light__spot'), middleOf(page, '.carrot')]);
+      return spot && carrot ? Math.max(Math.abs(spot.x - carrot.x), Math.abs(spot.y - carrot.y)) : Infinity;
+    };
+    await expect.poll(offset, { timeout: 10_000 }).toBeLessThanOrEqual(1);
+  });
+
+  it('has its caption clear of the gauge at 1280 x 800', async () => {
+    const app = await h.openApp({ width: 1280, height: 800, firstStart: true });
+    const page = app.page;
+    await expect.poll(() => intro(page).isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => page.locator('.graph canvas').isVisible(), { timeout: 15_000 }).toBe(true);
+    await toSlide(page, 'changerelation');
+    const caption = await page.locator('.changerelation .intro-tutorial__text').boundingBox();
+    const gauge = await page.locator('.bow-barometer').boundingBox();
+    expect(caption && gauge).toBeTruthy();
+    const apart = caption!.y > gauge!.y + gauge!.height || caption!.x > gauge!.x + gauge!.width || caption!.x + caption!.width < gauge!.x;
+    expect(apart).toBe(true);
+  });
+});
