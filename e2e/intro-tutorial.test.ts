@@ -56,3 +56,48 @@ describe('the light on the switch', () => {
     expect(apart).toBe(true);
   });
 });
+
+describe('leaving the intro', () => {
+  it('by Escape closes it for now only: the next start shows it again', async () => {
+    const app = await h.openApp({ width: 375, height: 667, firstStart: true });
+    const page = app.page;
+    await expect.poll(() => intro(page).isVisible(), { timeout: 15_000 }).toBe(true);
+    await intro(page).press('Escape');
+    await expect.poll(() => intro(page).count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('vantrell:setting:firstStart'))).toBeNull();
+    await page.reload();
+    await expect.poll(() => intro(page).isVisible(), { timeout: 15_000 }).toBe(true);
+  });
+
+  it('by its close button puts the focus on the tutorial button, not on the page', async () => {
+    const app = await h.openApp({ width: 375, height: 667, firstStart: true });
+    const page = app.page;
+    await expect.poll(() => intro(page).isVisible(), { timeout: 15_000 }).toBe(true);
+    await page.getByRole('button', { name: 'Close' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => intro(page).count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Tutorial');
+  });
+});
+
+describe('the intro for screen readers', () => {
+  it('names its page dots and keeps the screen behind it out of the accessibility tree', async () => {
+    const app = await h.openApp({ width: 768, height: 1024, firstStart: true, locale: 'de-DE' });
+    const page = app.page;
+    await expect.poll(() => intro(page).isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => page.locator('.intro-tutorial .swiper-pagination-bullet').count()).toBe(3);
+    const names = await page.locator('.intro-tutorial .swiper-pagination-bullet').evaluateAll((dots) => dots.map((d) => d.getAttribute('aria-label')));
+    expect(names).toEqual(['Seite 1 von 3', 'Seite 2 von 3', 'Seite 3 von 3']);
+    // A dot takes the user to its page.
+    await page.getByRole('button', { name: 'Seite 3 von 3' }).click();
+    await expect.poll(() => page.locator('.intro-tutorial .swiper-slide-active.rotateScreen').count()).toBe(1);
+    // Behind it: nothing in the browser's own accessibility tree but the dialog's parts.
+    const cdp = await app.context.newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Array<{ ignored: boolean; role?: { value: string }; name?: { value: string } }> };
+    const controls = nodes.filter((n) => !n.ignored && ['button', 'link', 'combobox', 'heading'].includes(n.role?.value ?? '')).map((n) => n.name?.value);
+    expect(controls).toEqual(['Schließen', 'Seite 1 von 3', 'Seite 2 von 3', 'Seite 3 von 3']);
+    await page.getByRole('button', { name: 'Schließen' }).click();
+    await expect.poll(() => intro(page).count()).toBe(0);
+    expect(await page.evaluate(() => document.querySelectorAll('[inert]').length)).toBe(0);
+  });
+});

@@ -2,6 +2,7 @@ export default {
   share: 'Сподели',
   tutorial: 'Ръководство',
   history: 'История',
+  introPage: 'Страница {page} от {count}',
   from: 'От',
   to: 'До',
   relation: '{from} – {to}',

@@ -2,6 +2,7 @@ export default {
   share: 'Sdílet',
   tutorial: 'Návod',
   history: 'Vývoj',
+  introPage: 'Stránka {page} z {count}',
   from: 'Odkud',
   to: 'Kam',
   relation: '{from} – {to}',

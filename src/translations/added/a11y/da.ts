@@ -2,6 +2,7 @@ export default {
   share: 'Del',
   tutorial: 'Vejledning',
   history: 'Forløb',
+  introPage: 'Side {page} af {count}',
   from: 'Fra',
   to: 'Til',
   relation: '{from} til {to}',

@@ -2,6 +2,7 @@ export default {
   share: 'Teilen',
   tutorial: 'Anleitung',
   history: 'Verlauf',
+  introPage: 'Seite {page} von {count}',
   from: 'Von',
   to: 'Nach',
   relation: '{from} nach {to}',

@@ -2,6 +2,7 @@ export default {
   share: 'Κοινοποίηση',
   tutorial: 'Οδηγός',
   history: 'Ιστορικό',
+  introPage: 'Σελίδα {page} από {count}',
   from: 'Από',
   to: 'Προς',
   relation: '{from} προς {to}',

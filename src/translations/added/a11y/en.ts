@@ -6,6 +6,8 @@ export default {
   tutorial: 'Tutorial',
   // the button that shows the chart in the gauge's place where there is no room for both
   history: 'History',
+  // a page dot of the tutorial
+  introPage: 'Page {page} of {count}',
   // the from-country picker
   from: 'From',
   // the to-country picker

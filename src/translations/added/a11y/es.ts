@@ -2,6 +2,7 @@ export default {
   share: 'Compartir',
   tutorial: 'Guía',
   history: 'Historial',
+  introPage: 'Página {page} de {count}',
   from: 'Desde',
   to: 'Hasta',
   relation: '{from} a {to}',

@@ -2,6 +2,7 @@ export default {
   share: 'Jaa',
   tutorial: 'Opastus',
   history: 'Historia',
+  introPage: 'Sivu {page}/{count}',
   from: 'Mistä',
   to: 'Mihin',
   relation: '{from} – {to}',

@@ -2,6 +2,7 @@ export default {
   share: 'Partager',
   tutorial: 'Tutoriel',
   history: 'Historique',
+  introPage: 'Page {page} sur {count}',
   from: 'De',
   to: 'Vers',
   relation: '{from} vers {to}',

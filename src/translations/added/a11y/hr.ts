@@ -2,6 +2,7 @@ export default {
   share: 'Podijeli',
   tutorial: 'Upute',
   history: 'Povijest',
+  introPage: 'Stranica {page} od {count}',
   from: 'Od',
   to: 'Do',
   relation: '{from} – {to}',

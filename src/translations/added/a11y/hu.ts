@@ -2,6 +2,7 @@ export default {
   share: 'Megosztás',
   tutorial: 'Útmutató',
   history: 'Előzmények',
+  introPage: '{page}. oldal, összesen {count}',
   from: 'Honnan',
   to: 'Hová',
   relation: '{from} – {to}',

@@ -2,6 +2,7 @@ export default {
   share: 'Condividi',
   tutorial: 'Guida',
   history: 'Andamento',
+  introPage: 'Pagina {page} di {count}',
   from: 'Da',
   to: 'A',
   relation: '{from} verso {to}',

@@ -2,6 +2,7 @@ export default {
   share: 'Bendrinti',
   tutorial: 'Vadovas',
   history: 'Istorija',
+  introPage: '{page} puslapis iš {count}',
   from: 'Iš',
   to: 'Į',
   relation: '{from} – {to}',

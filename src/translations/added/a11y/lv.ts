@@ -2,6 +2,7 @@ export default {
   share: 'Kopīgot',
   tutorial: 'Pamācība',
   history: 'Vēsture',
+  introPage: '{page}. lapa no {count}',
   from: 'No',
   to: 'Uz',
   relation: '{from} – {to}',

@@ -2,6 +2,7 @@ export default {
   share: 'Сподели',
   tutorial: 'Упатство',
   history: 'Историја',
+  introPage: 'Страница {page} од {count}',
   from: 'Од',
   to: 'До',
   relation: '{from} – {to}',

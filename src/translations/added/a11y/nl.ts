@@ -2,6 +2,7 @@ export default {
   share: 'Delen',
   tutorial: 'Uitleg',
   history: 'Verloop',
+  introPage: 'Pagina {page} van {count}',
   from: 'Van',
   to: 'Naar',
   relation: '{from} naar {to}',

@@ -2,6 +2,7 @@ export default {
   share: 'Del',
   tutorial: 'Veiledning',
   history: 'Historikk',
+  introPage: 'Side {page} av {count}',
   from: 'Fra',
   to: 'Til',
   relation: '{from} til {to}',

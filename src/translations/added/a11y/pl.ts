@@ -2,6 +2,7 @@ export default {
   share: 'Udostępnij',
   tutorial: 'Samouczek',
   history: 'Historia',
+  introPage: 'Strona {page} z {count}',
   from: 'Skąd',
   to: 'Dokąd',
   relation: '{from} – {to}',

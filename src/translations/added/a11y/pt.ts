@@ -2,6 +2,7 @@ export default {
   share: 'Partilhar',
   tutorial: 'Guia',
   history: 'Histórico',
+  introPage: 'Página {page} de {count}',
   from: 'De',
   to: 'Para',
   relation: '{from} para {to}',

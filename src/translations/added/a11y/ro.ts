@@ -2,6 +2,7 @@ export default {
   share: 'Distribuie',
   tutorial: 'Ghid',
   history: 'Istoric',
+  introPage: 'Pagina {page} din {count}',
   from: 'De la',
   to: 'Către',
   relation: '{from} către {to}',

@@ -2,6 +2,7 @@ export default {
   share: 'Поделиться',
   tutorial: 'Обучение',
   history: 'История',
+  introPage: 'Страница {page} из {count}',
   from: 'Откуда',
   to: 'Куда',
   relation: '{from} – {to}',

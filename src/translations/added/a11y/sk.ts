@@ -2,6 +2,7 @@ export default {
   share: 'Zdieľať',
   tutorial: 'Návod',
   history: 'Vývoj',
+  introPage: 'Strana {page} z {count}',
   from: 'Odkiaľ',
   to: 'Kam',
   relation: '{from} – {to}',

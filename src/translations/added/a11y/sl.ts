@@ -2,6 +2,7 @@ export default {
   share: 'Deli',
   tutorial: 'Navodila',
   history: 'Zgodovina',
+  introPage: 'Stran {page} od {count}',
   from: 'Od',
   to: 'Do',
   relation: '{from} – {to}',

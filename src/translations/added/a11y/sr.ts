@@ -2,6 +2,7 @@ export default {
   share: 'Podeli',
   tutorial: 'Uputstvo',
   history: 'Istorija',
+  introPage: 'Strana {page} od {count}',
   from: 'Od',
   to: 'Do',
   relation: '{from} – {to}',

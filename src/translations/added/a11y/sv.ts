@@ -2,6 +2,7 @@ export default {
   share: 'Dela',
   tutorial: 'Guide',
   history: 'Historik',
+  introPage: 'Sida {page} av {count}',
   from: 'Från',
   to: 'Till',
   relation: '{from} till {to}',

@@ -2,6 +2,7 @@ export default {
   share: 'Paylaş',
   tutorial: 'Kılavuz',
   history: 'Geçmiş',
+  introPage: 'Sayfa {page}/{count}',
   from: 'Nereden',
   to: 'Nereye',
   relation: '{from} – {to}',

@@ -2,6 +2,7 @@ export default {
   share: 'Поділитися',
   tutorial: 'Посібник',
   history: 'Історія',
+  introPage: 'Сторінка {page} з {count}',
   from: 'Звідки',
   to: 'Куди',
   relation: '{from} – {to}',
