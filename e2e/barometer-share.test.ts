@@ -139,6 +139,30 @@ describe('sharing the barometer', () => {
     expect(bottom).toEqual(['0,105,180,255']);
   });
 
+  it('takes the picture without the app’s controls: no table toggle, no history button', async () => {
+    const app = await h.openApp({
+      width: 667,
+      height: 375,
+      bridge: { platform: 'Android', storage: { firstStart: false }, screen: { width: 667, height: 375, orientation: 'landscape-primary' } },
+    });
+    await ready(app);
+    await expect.poll(() => app.page.locator('.history-chart__toggle').isVisible(), { timeout: 15_000 }).toBe(true);
+    await app.page.evaluate(() => {
+      const bridge = window.vantrellBridge as unknown as { share(o: unknown): void; controlsShown?: string[] };
+      const share = bridge.share.bind(bridge);
+      bridge.share = (options) => {
+        bridge.controlsShown = [...document.querySelectorAll<HTMLElement>('.history-chart__toggle, .show-history, .show-tutorial, .share-button')]
+          .filter((e) => e.checkVisibility({ visibilityProperty: true }))
+          .map((e) => e.className);
+        share(options);
+      };
+    });
+    await app.page.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => sharedFiles(app), { timeout: 15_000 }).toHaveLength(1);
+    expect(await app.page.evaluate(() => (window.vantrellBridge as unknown as { controlsShown: string[] }).controlsShown)).toEqual([]);
+    expect(await app.page.locator('.history-chart__toggle').isVisible()).toBe(true);
+  });
+
   it('on iOS crops the native screenshot by the device table and shares it', async () => {
     const app = await h.openApp({
       width: 375,

@@ -136,7 +136,8 @@ export function createShareGraph(deps: ShareGraphDeps): () => void {
   const body = doc.body.classList;
 
   function hideList(): Element[] {
-    const selectors = ['.share-button', '.show-tutorial', '#navbar'];
+    // The app's controls: the picture shows what they act on, not them.
+    const selectors = ['.share-button', '.show-tutorial', '.show-history', '.history-chart__toggle', '#navbar'];
     if (!deps.isLandscape()) selectors.push('.picker-wrap');
     return [...doc.querySelectorAll(selectors.join(','))];
   }
