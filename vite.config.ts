@@ -83,7 +83,10 @@ function serviceWorker(): Plugin[] {
       name: 'Vantrell',
       short_name: 'Vantrell',
       description: 'The road-freight market between European countries.',
-      lang: 'de',
+      // The language of the name and the description above; the app itself follows the user's.
+      lang: 'en',
+      // Stays the same whatever the start address becomes, so an installed app is kept as one.
+      id: './',
       start_url: './',
       scope: './',
       display: 'standalone',

@@ -13,6 +13,15 @@ async function marketRequests(app: AppPage) {
 }
 
 describe('the app page', () => {
+  it('links a manifest in the language of its texts, with an identity of its own', async () => {
+    const app = await h.openApp({ width: 1024, height: 768 });
+    const href = await app.page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBeTruthy();
+    const manifest = await app.page.evaluate(async (url) => (await fetch(url)).json(), href!);
+    // An installed app keeps its identity by `id`; `lang` names the language of name and description.
+    expect(manifest).toMatchObject({ lang: 'en', id: './', description: 'The road-freight market between European countries.' });
+  });
+
   it('carries the environment of the server it came from', async () => {
     const app = await h.openApp({ width: 1024, height: 768 });
     const env = await app.environment();
