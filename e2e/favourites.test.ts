@@ -96,6 +96,9 @@ describe('favourite relations', () => {
     await expect.poll(() => page.locator('.meter__trend .relation-trend__text').textContent()).toBe(text);
     const chipTrend = page.locator('.favourites__item', { has: page.getByRole('button', { name: 'Poland to Germany', exact: true }) }).locator('.relation-trend__text');
     expect(await chipTrend.textContent()).toBe(text);
+    // For the eye: one arrow between the countries, and the trend's own sign after them.
+    const shown = await page.locator('.favourites__item', { has: page.getByRole('button', { name: 'Poland to Germany', exact: true }) }).innerText();
+    expect(shown.match(/\u2192/g)).toHaveLength(1);
 
     // And back by keyboard to the first one.
     await chip(page, 'Germany to Poland').focus();

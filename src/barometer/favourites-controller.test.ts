@@ -46,12 +46,13 @@ describe('the favourite chips', () => {
     const { favourites, intl } = await setup([{ key: 'DE-PL' }, { key: 'PL-DE', switched: true }]);
     expect(favourites.chips.map((c) => [c.name, c.available, c.trend?.signed, c.trend?.text])).toEqual([
       ['Germany to Poland', true, '+4', 'up 4 points on last month'],
-      ['Poland to Germany', true, '-1', 'level with last month'],
+      // Level, but read out with its number, as shown.
+      ['Poland to Germany', true, '-1', 'down 1 point on last month'],
     ]);
     intl.setLocale(['pl']);
     expect(favourites.chips.map((c) => [c.name, c.trend?.text])).toEqual([
       ['Niemcy – Polska', 'wzrost o 4 punkty względem poprzedniego miesiąca'],
-      ['Polska – Niemcy', 'bez zmian względem poprzedniego miesiąca'],
+      ['Polska – Niemcy', 'spadek o 1 punkt względem poprzedniego miesiąca'],
     ]);
   });
 

@@ -66,10 +66,11 @@ export function createFavouritesController(deps: FavouritesControllerDeps): Favo
   function view(trend: Trend | undefined): TrendView | undefined {
     if (!trend) return undefined;
     const points = Math.abs(trend.change);
+    // Read out with its number, as it is shown: a level trend of +2 is "up 2 points".
     const text =
-      trend.direction === 'up'
+      trend.change > 0
         ? intl.t(`${TEXTS}.trendUp`, { points })
-        : trend.direction === 'down'
+        : trend.change < 0
           ? intl.t(`${TEXTS}.trendDown`, { points })
           : intl.t(`${TEXTS}.trendLevel`);
     return { ...trend, signed: intl.formatNumber(trend.change, SIGNED), text };
