@@ -158,3 +158,20 @@ describe('the offline notice', () => {
     }
   });
 });
+
+describe('a desktop browser with a mouse', () => {
+  it('selects the neighbouring slide a click lands on', async () => {
+    const app = await h.openApp({ width: 1280, height: 800 });
+    const page = app.page;
+    await barometerShown(app);
+    await gaugeFreight(app);
+    const active = page.locator('.country-picker.left .country-picker__slide--active');
+    await expect.poll(() => active.innerText()).toBe('Europe');
+    const below = page.locator('.country-picker.left .country-picker__slide--active + .country-picker__slide');
+    const name = await below.innerText();
+    const box = (await below.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => active.innerText()).toBe(name);
+    await expect.poll(() => page.locator('.country-picker.left select').evaluate((s) => (s as HTMLSelectElement).selectedOptions[0]?.text)).toBe(name);
+  });
+});
