@@ -175,3 +175,25 @@ describe('a desktop browser with a mouse', () => {
     await expect.poll(() => page.locator('.country-picker.left select').evaluate((s) => (s as HTMLSelectElement).selectedOptions[0]?.text)).toBe(name);
   });
 });
+
+describe('favourite chips beyond the row', () => {
+  it('are reached with a mouse wheel, and the row shows a scroll bar', async () => {
+    const keys = ['DE-FR', 'FR-DE', 'DE-PL', 'PL-DE', 'DE-IT', 'IT-DE', 'FR-IT', 'IT-FR', 'DE-EU', 'EU-DE', 'FR-EU', 'EU-FR'];
+    const stored = JSON.stringify(JSON.stringify(keys.map((key) => ({ key, switched: false }))));
+    const app = await h.openApp({ width: 1280, height: 800, storage: { 'vantrell:setting:favouriteRelations': stored } });
+    const page = app.page;
+    await barometerShown(app);
+    const row = page.locator('.favourites');
+    await expect.poll(() => row.locator('.favourites__item').count()).toBeGreaterThan(3);
+    const sizes = await row.evaluate((r) => ({ scroll: r.scrollWidth, client: r.clientWidth, bar: getComputedStyle(r).scrollbarWidth }));
+    expect(sizes.scroll).toBeGreaterThan(sizes.client);
+    // Headless Chromium draws no scroll bars at all: the style says there is one.
+    expect(sizes.bar).toBe('thin');
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let turn = 0; turn < 20; turn++) await page.mouse.wheel(0, 200);
+    await expect.poll(() => row.evaluate((r) => Math.ceil(r.scrollLeft + r.clientWidth) >= r.scrollWidth)).toBe(true);
+    const last = (await row.locator('.favourites__item').last().boundingBox())!;
+    expect(last.x + last.width).toBeLessThanOrEqual(box.x + box.width + 1);
+  });
+});
