@@ -7,7 +7,11 @@ const h = useHarness();
 const phone = { width: 375, height: 667 };
 const tablet = { width: 1024, height: 768 };
 
-const visibleTitle = (app: AppPage) => app.page.locator('#page-title-slot > :visible').allTextContents();
+/** What the title bar shows: its drawn parts' text (a page's title beside the menu is only read out). */
+const visibleTitle = (app: AppPage) =>
+  app.page
+    .locator('#page-title-slot > :visible')
+    .evaluateAll((parts) => parts.filter((p) => p.getBoundingClientRect().width > 1).map((p) => (p as HTMLElement).innerText));
 const paneAnimation = (app: AppPage) =>
   app.page.locator('.settings-pane').evaluate((pane) => {
     const style = getComputedStyle(pane);
