@@ -98,3 +98,33 @@ describe('after a move', () => {
     await expect.poll(mark).toBe('Barometer');
   });
 });
+
+describe('form fields', () => {
+  /** The field's labels as the page has them: label elements, not a placeholder. */
+  const labelsOf = (page: Page, selector: string) =>
+    page.locator(selector).evaluateAll((fields) => fields.map((f) => [...((f as HTMLInputElement).labels ?? [])].map((l) => l.innerText.trim()).join(' ')));
+
+  it('have real labels on the PIN set-up, whose consent box lines up with its fields at 1280', async () => {
+    const app = await h.openApp({ width: 1280, height: 800, locale: 'en-US', path: '/qvlogin' });
+    const page = app.page;
+    const register = page.getByRole('button', { name: 'Register now' });
+    await expect.poll(() => register.isVisible(), { timeout: 15_000 }).toBe(true);
+    // Opened by its address: the bar marks Login, not the barometer.
+    await expect.poll(() => page.locator('.nav-item.tapped').innerText()).toBe('Login');
+    await register.click();
+    await expect.poll(() => page.locator('.pin-field').count()).toBe(2);
+    expect(await labelsOf(page, '.pin-field')).toEqual(['4 digit PIN', 'Repeat PIN']);
+    expect(await page.locator('.pin-field').first().getAttribute('placeholder')).toBeNull();
+    const field = (await page.locator('.pin-field').first().boundingBox())!;
+    const box = (await page.getByRole('checkbox').boundingBox())!;
+    expect(Math.abs(box.x - field.x)).toBeLessThanOrEqual(2);
+  });
+
+  it('have a real label for the newsletter’s address', async () => {
+    const app = await h.openApp({ width: 375, height: 667, locale: 'en-US', path: '/settings/newsletter' });
+    const page = app.page;
+    await page.getByRole('button', { name: 'Keep me informed' }).click();
+    await expect.poll(() => page.locator('.settings-input').count()).toBe(1);
+    expect(await labelsOf(page, '.settings-input')).toEqual(['Enter your e-mail address']);
+  });
+});

@@ -26,7 +26,7 @@ describe('the login screen', () => {
     controller.error = 'The PIN must contain 4 digits';
     controller.wrongPin = 'The PIN you entered is incorrect. Please try again.';
     await flushPromises();
-    const order = wrapper.findAll('.login-logo, .alert, .pin-field').map((e) => e.classes()[0]);
+    const order = wrapper.findAll('.login-logo, .alert, .pin-field').map((e) => (e.classes().includes('pin-field') ? 'pin-field' : e.classes()[0]));
     expect(order).toEqual(['login-logo', 'alert', 'alert', 'pin-field']);
     expect(wrapper.find('.qvlogin-screen > .alert').exists()).toBe(false);
     expect(slot.textContent).toBe('Login');
@@ -73,7 +73,8 @@ describe('the login screen', () => {
     for (const field of fields) {
       expect(field.attributes()).toMatchObject({ type: 'password', inputmode: 'numeric', maxlength: '4', autocomplete: 'off' });
     }
-    expect(fields.map((f) => f.attributes('aria-label'))).toEqual(['4 digit PIN', 'Repeat PIN']);
+    // Named by a label element around each field, not by a placeholder.
+    expect(fields.map((f) => f.element.closest('label')?.querySelector('.pin-label__text')?.textContent)).toEqual(['4 digit PIN', 'Repeat PIN']);
     const next = wrapper.find('button.primary-button');
     expect(next.attributes('disabled')).toBeDefined();
     await wrapper.find('input[type="checkbox"]').setValue(true);
