@@ -101,3 +101,24 @@ describe('the intro for screen readers', () => {
     expect(await page.evaluate(() => document.querySelectorAll('[inert]').length)).toBe(0);
   });
 });
+
+describe('the intro in Greek', () => {
+  it.each([
+    [375, 667],
+    [414, 896],
+  ])('keeps the first caption clear of the picker labels at %i x %i', async (width, height) => {
+    const app = await h.openApp({ width, height, firstStart: true, touch: true, locale: 'el-GR' });
+    const page = app.page;
+    await expect.poll(() => intro(page).isVisible(), { timeout: 15_000 }).toBe(true);
+    await page.evaluate(() => document.fonts.ready);
+    const overlaps = await page.evaluate(() => {
+      const text = document.querySelector('.swiper-slide-active .intro-tutorial__text')!.getBoundingClientRect();
+      const picker = document.querySelector('.picker-wrap')!.getBoundingClientRect();
+      return [...document.querySelectorAll('.country-picker__label')]
+        .map((label) => label.getBoundingClientRect())
+        .filter((r) => r.bottom > picker.top && r.top < picker.bottom && r.width > 0)
+        .filter((r) => Math.min(r.right, text.right) - Math.max(r.left, text.left) > 0 && Math.min(r.bottom, text.bottom) - Math.max(r.top, text.top) > 0).length;
+    });
+    expect(overlaps).toBe(0);
+  });
+});
