@@ -128,3 +128,33 @@ describe('form fields', () => {
     expect(await labelsOf(page, '.settings-input')).toEqual(['Enter your e-mail address']);
   });
 });
+
+describe('forced colours', () => {
+  it('keep an edge on every button and the marks of the pickers’ middle slot', async () => {
+    const app = await h.openApp({ width: 1280, height: 800, locale: 'en-US' });
+    const page = app.page;
+    await page.emulateMedia({ forcedColors: 'active' });
+    await barometerShown(app);
+    await expect.poll(() => page.locator('.history-chart__toggle').isVisible(), { timeout: 15_000 }).toBe(true);
+    const edgeless = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('button')]
+        .filter((b) => b.checkVisibility({ visibilityProperty: true }) && !b.closest('.visually-hidden'))
+        .filter((b) => {
+          const s = getComputedStyle(b);
+          return s.borderTopStyle === 'none' || parseFloat(s.borderTopWidth) === 0;
+        })
+        .map((b) => b.getAttribute('aria-label') ?? b.className),
+    );
+    expect(edgeless).toEqual([]);
+    const marks = await page.evaluate(() => {
+      const canvas = getComputedStyle(document.body).backgroundColor;
+      return [...document.querySelectorAll('.country-picker')].flatMap((p) =>
+        ['::before', '::after'].map((pseudo) => {
+          const bg = getComputedStyle(p, pseudo).backgroundColor;
+          return bg !== canvas && bg !== 'rgba(0, 0, 0, 0)';
+        }),
+      );
+    });
+    expect(marks).toEqual([true, true, true, true]);
+  });
+});
