@@ -21,8 +21,8 @@ describe('the focus', () => {
     await expectRoute(app, ['settings', 'settings-index']);
     await page.getByRole('link', { name: 'What can the app do?' }).click();
     await expectRoute(app, ['settings', 'settings-about-app']);
-    await expect.poll(() => focusLost(page)).toBe(false);
-    expect(await page.evaluate(() => document.querySelector('.overlay-area')?.contains(document.activeElement))).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.querySelector('.side-by-side-detail')?.contains(document.activeElement))).toBe(true);
+    expect(await focusLost(page)).toBe(false);
     await page.goBack();
     await expectRoute(app, ['settings', 'settings-index']);
     await expect.poll(() => focusLost(page)).toBe(false);

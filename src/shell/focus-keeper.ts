@@ -33,6 +33,8 @@ function shown(element: Element | null): element is HTMLElement {
 export function keepFocus(deps: FocusKeeperDeps): () => void {
   const { document: doc, window: win } = deps;
   let waiting: TimerHandle | undefined;
+  /** What had the focus when the wait began: only its going away is a loss (not a click aside). */
+  let watched: Element | null = null;
   let deadline = 0;
   let elapsed = 0;
 
@@ -40,8 +42,10 @@ export function keepFocus(deps: FocusKeeperDeps): () => void {
 
   function rescue(): void {
     waiting = undefined;
-    if (!lost()) return;
-    const target = TARGETS.map((s) => doc.querySelector(s)).find(shown);
+    // What had the focus may still go a moment later (a page that slides in, a loading view):
+    // looked at again until the wait is over.
+    const gone = !shown(watched) || watched === doc.body;
+    const target = gone && lost() ? TARGETS.map((s) => doc.querySelector(s)).find(shown) : undefined;
     if (!target) {
       elapsed += FOCUS_STEP_MS;
       if (elapsed < deadline) waiting = later(FOCUS_STEP_MS, rescue);
@@ -59,6 +63,7 @@ export function keepFocus(deps: FocusKeeperDeps): () => void {
   }
 
   function schedule(): void {
+    watched = doc.activeElement;
     waiting?.cancel();
     elapsed = 0;
     deadline = FOCUS_WAIT_MS;
