@@ -40,19 +40,29 @@ export function keepFocus(deps: FocusKeeperDeps): () => void {
 
   const lost = () => !shown(doc.activeElement) || doc.activeElement === doc.body;
 
+  /** The title bar's heading, focused while the view's own may still be on its way. */
+  let fallback: HTMLElement | undefined;
+
   function rescue(): void {
     waiting = undefined;
     // What had the focus may still go a moment later (a page that slides in, a loading view):
     // looked at again until the wait is over.
     const gone = !shown(watched) || watched === doc.body;
-    const target = gone && lost() ? TARGETS.map((s) => doc.querySelector(s)).find(shown) : undefined;
-    if (!target) {
-      elapsed += FOCUS_STEP_MS;
-      if (elapsed < deadline) waiting = later(FOCUS_STEP_MS, rescue);
-      return;
+    const onFallback = fallback !== undefined && doc.activeElement === fallback;
+    if (gone && (lost() || onFallback)) {
+      const index = TARGETS.findIndex((s) => shown(doc.querySelector(s)));
+      const target = index >= 0 ? (doc.querySelector(TARGETS[index]!) as HTMLElement) : undefined;
+      if (target && target !== doc.activeElement) {
+        if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+        target.focus({ preventScroll: true });
+      }
+      // The view's own heading ends the wait; the title bar's holds the focus until it comes,
+      // a page's chunk may still be loading.
+      if (target && index < TARGETS.length - 1) return;
+      fallback = target;
     }
-    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-    target.focus({ preventScroll: true });
+    elapsed += FOCUS_STEP_MS;
+    if (elapsed < deadline) waiting = later(FOCUS_STEP_MS, rescue);
   }
 
   /** After an activation: only when the focused element itself goes. */
@@ -64,6 +74,7 @@ export function keepFocus(deps: FocusKeeperDeps): () => void {
 
   function schedule(): void {
     watched = doc.activeElement;
+    fallback = undefined;
     waiting?.cancel();
     elapsed = 0;
     deadline = FOCUS_WAIT_MS;
