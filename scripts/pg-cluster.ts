@@ -6,7 +6,7 @@
 
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -55,6 +55,13 @@ export interface Cluster {
   halt(): void;
   /** Starts it again on the same port. */
   resume(): void;
+  /**
+   * Freezes the server and all its processes (SIGSTOP), as a database host that hangs: connections
+   * stay open and nothing answers, not even the server's own time-outs.
+   */
+  freeze(): void;
+  /** Lets a frozen server run on (SIGCONT). */
+  thaw(): void;
   /** Stops it and removes its folder. */
   remove(): void;
 }
@@ -81,12 +88,26 @@ const pgCtl = (files: ClusterFiles, action: 'start' | 'stop') =>
       : ['-D', join(files.dir, 'data'), '-m', 'fast', '-w', '-t', '30', 'stop'],
   );
 
+/** The postmaster and every process it started. */
+function serverPids(files: ClusterFiles): number[] {
+  const postmaster = Number(readFileSync(join(files.dir, 'data', 'postmaster.pid'), 'utf8').split('\n')[0]);
+  let children: number[] = [];
+  try {
+    children = execFileSync('pgrep', ['-P', String(postmaster)], { encoding: 'utf8' }).split('\n').filter(Boolean).map(Number);
+  } catch {
+    // none
+  }
+  return [postmaster, ...children];
+}
+
 function handle(files: ClusterFiles, url: string): Cluster {
   return {
     url,
     dir: files.dir,
     halt: () => pgCtl(files, 'stop'),
     resume: () => pgCtl(files, 'start'),
+    freeze: () => serverPids(files).forEach((pid) => process.kill(pid, 'SIGSTOP')),
+    thaw: () => serverPids(files).forEach((pid) => process.kill(pid, 'SIGCONT')),
     remove() {
       try {
         pgCtl(files, 'stop');

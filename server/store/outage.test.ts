@@ -18,7 +18,15 @@ let cluster: Cluster;
 beforeAll(async () => {
   if (POSTGRES_BIN) cluster = await startCluster(POSTGRES_BIN);
 });
-afterAll(() => cluster?.remove());
+afterAll(() => {
+  // A test cut off while the database was frozen must not leave it frozen (it could not be stopped).
+  try {
+    cluster?.thaw();
+  } catch {
+    // not running
+  }
+  cluster?.remove();
+});
 
 describe.skipIf(!POSTGRES_BIN)('a PostgreSQL outage', { timeout: 60_000 }, () => {
   it('leaves nothing of an operation it cuts off, and the store works again once the database is back', async () => {
@@ -69,6 +77,37 @@ describe.skipIf(!POSTGRES_BIN)('a PostgreSQL outage', { timeout: 60_000 }, () =>
       expect((await trust({ op: 'login', ...device, pin: '0000' })).json()).toEqual({ view: 'wrongPin', attemptsLeft: 2, locked: false });
       expect((await trust({ op: 'login', ...device, pin: '4711' })).json()).toMatchObject({ view: 'website' });
       expect((await newsletter()).json()).toEqual({ subscribed: true });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers 503 while the database hangs (stopped, not down), frees the device for its next call, and serves again once it runs on', async () => {
+    const server: FastifyInstance = await buildServer({ token: TOKEN, dbPath: ':memory:', databaseUrl: cluster.url, trustPepper: 'outage-pepper', storeWaitMs: 500 });
+    try {
+      const trust = (body: object) => server.inject({ method: 'POST', url: TRUST_PATH, headers: { 'quarvel-auth': TOKEN }, payload: body });
+      const newsletter = () => server.inject({ method: 'POST', url: '/api/newsletter', headers: FORM, payload: signUp });
+      const device = { secret: randomBytes(32).toString('base64url'), aid: '' };
+      device.aid = (await trust({ op: 'register', ...device, pin: '4711' })).json().aid;
+      // Idle connections in the pool: a call takes one at once and then waits for the database.
+      await Promise.all([newsletter(), newsletter(), newsletter()]);
+
+      cluster.freeze();
+      try {
+        // The same device twice at once: the second waits in the device's queue behind the first.
+        const answers = await Promise.all([trust({ op: 'login', ...device, pin: '0000' }), trust({ op: 'login', ...device, pin: '0000' }), newsletter()]);
+        for (const res of answers) {
+          expect([res.statusCode, res.headers['retry-after'], res.json()]).toEqual([503, '5', { error: 'service unavailable' }]);
+        }
+        expect((await server.inject('/readyz')).statusCode).toBe(503);
+      } finally {
+        cluster.thaw();
+      }
+
+      expect((await server.inject('/readyz')).statusCode).toBe(200);
+      // Nothing sent during the hang was counted, and the connections given up on were not reused.
+      const after = await Promise.all([trust({ op: 'login', ...device, pin: '0000' }), newsletter(), newsletter(), newsletter()]);
+      expect(after.map((res) => res.json())).toEqual([{ view: 'wrongPin', attemptsLeft: 2, locked: false }, ...Array(3).fill({ subscribed: true })]);
     } finally {
       await server.close();
     }

@@ -22,8 +22,20 @@ export interface PostgresOptions {
 // Connection failures and a server that is shutting down or not accepting yet: the request may be
 // tried again later. Anything else (a fault in a statement) stays a fault of ours.
 const UNAVAILABLE_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'ENOTFOUND', 'EHOSTUNREACH', 'ENETUNREACH', 'EAI_AGAIN']);
-const UNAVAILABLE_STATES = new Set(['57P01', '57P02', '57P03', '53300', '55P03', '40001', '40P01']);
-const UNAVAILABLE_MESSAGES = /Connection terminated|timeout exceeded when trying to connect|not queryable|Connection ended/i;
+// 57014: a statement cancelled by the statement time-out (the database is too slow to wait for).
+const UNAVAILABLE_STATES = new Set(['57P01', '57P02', '57P03', '57014', '53300', '55P03', '40001', '40P01']);
+// "Query read timeout": the database did not answer at all within the client's own time-out.
+const UNAVAILABLE_MESSAGES = /Connection terminated|timeout exceeded when trying to connect|not queryable|Connection ended|Query read timeout/i;
+
+/**
+ * Beyond the wait for a device's hold (lock_timeout = waitMs), the database itself stops a statement
+ * one second later; a database that does not answer at all (stopped, or cut off without a reset)
+ * cannot do even that, so the client gives up one more second later. All well inside the app's 20 s.
+ */
+const STATEMENT_SLACK_MS = 1000;
+const CLIENT_SLACK_MS = 2000;
+/** Bringing the schema up to date may wait for another server doing it: far longer than a request. */
+const MIGRATION_TIMEOUT_MS = 120_000;
 
 function isUnavailable(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
@@ -97,30 +109,34 @@ function deviceSession(client: Queryable): DeviceSession {
 async function migrate(pool: pg.Pool): Promise<void> {
   const migrations = readMigrations(POSTGRES_MIGRATIONS);
   const client = await pool.connect();
+  // The request time-outs do not apply here; the connection is closed afterwards, so the longer
+  // statement time-out of this session stays with it.
+  const query = <R extends pg.QueryResultRow>(text: string, values?: unknown[]) => client.query<R>({ text, values, query_timeout: MIGRATION_TIMEOUT_MS });
   try {
+    await query(`SET statement_timeout = ${MIGRATION_TIMEOUT_MS}`);
     // Servers starting at once wait here for each other; the first applies, the others find it done.
-    await client.query('SELECT pg_advisory_lock($1, $2)', MIGRATION_LOCK);
+    await query('SELECT pg_advisory_lock($1, $2)', MIGRATION_LOCK);
     try {
-      await client.query(
+      await query(
         'CREATE TABLE IF NOT EXISTS schema_migration (version integer PRIMARY KEY, name text NOT NULL, applied_at timestamptz NOT NULL DEFAULT now())',
       );
-      const { rows } = await client.query<{ version: number }>('SELECT coalesce(max(version), 0)::integer AS version FROM schema_migration');
+      const { rows } = await query<{ version: number }>('SELECT coalesce(max(version), 0)::integer AS version FROM schema_migration');
       for (const migration of pending(migrations, rows[0]!.version)) {
-        await client.query('BEGIN');
+        await query('BEGIN');
         try {
-          await client.query(migration.sql);
-          await client.query('INSERT INTO schema_migration (version, name) VALUES ($1, $2)', [migration.version, migration.name]);
-          await client.query('COMMIT');
+          await query(migration.sql);
+          await query('INSERT INTO schema_migration (version, name) VALUES ($1, $2)', [migration.version, migration.name]);
+          await query('COMMIT');
         } catch (error) {
-          await client.query('ROLLBACK').catch(() => undefined);
+          await query('ROLLBACK').catch(() => undefined);
           throw error;
         }
       }
     } finally {
-      await client.query('SELECT pg_advisory_unlock($1, $2)', MIGRATION_LOCK).catch(() => undefined);
+      await query('SELECT pg_advisory_unlock($1, $2)', MIGRATION_LOCK).catch(() => undefined);
     }
   } finally {
-    client.release();
+    client.release(true);
   }
 }
 
@@ -131,6 +147,10 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
     connectionString: url,
     max: options.poolSize ?? 10,
     connectionTimeoutMillis: waitMs,
+    // A hanging database answers 503 within seconds instead of holding the call, its device's
+    // queue and a connection for as long as it hangs.
+    statement_timeout: waitMs + STATEMENT_SLACK_MS,
+    query_timeout: waitMs + CLIENT_SLACK_MS,
     idleTimeoutMillis: 30_000,
     keepAlive: true,
     // A server that failed to build, and so was never closed, does not stay alive for its pool.
@@ -187,6 +207,8 @@ export async function openPostgresStore(url: string, options: PostgresOptions = 
           await client.query('COMMIT');
           return result;
         } catch (error) {
+          // A lost or unanswering connection is not given back to the pool: a statement timed out
+          // on this side may still be queued on it.
           if (isUnavailable(error)) broken ??= error;
           // A lost connection has rolled back by itself; otherwise nothing of a failed operation stays.
           if (!broken) await client.query('ROLLBACK').catch((e: unknown) => (broken = e));
