@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -91,6 +91,58 @@ describe('start-up settings', () => {
     } finally {
       await running.app.close();
     }
+  });
+
+  it.each([
+    ['000', 0o000],
+    ['022', 0o022],
+    ['277', 0o277],
+  ])('makes the database folders it creates 700 under umask %s, and leaves an existing one as it is, with a warning', async (_text, umask) => {
+    const root = tempRoot();
+    const db = join(root, 'var', 'lib', 'vantrell.sqlite');
+    const before = process.umask(umask);
+    try {
+      const running = await startStandIn({ root, env: { ...QUIET, VANTRELL_DB: db }, port: 0, logTo: { write: () => true } });
+      await running.app.close();
+    } finally {
+      process.umask(before);
+    }
+    expect([statSync(join(root, 'var')).mode & 0o777, statSync(join(root, 'var', 'lib')).mode & 0o777]).toEqual([0o700, 0o700]);
+
+    const shared = join(root, 'shared');
+    mkdirSync(shared, { mode: 0o755 });
+    chmodSync(shared, 0o755);
+    const lines: string[] = [];
+    const running = await startStandIn({ root, env: { ...QUIET, VANTRELL_DB: join(shared, 'vantrell.sqlite') }, port: 0, logTo: { write: (t: string) => lines.push(t) } });
+    await running.app.close();
+    expect(statSync(shared).mode & 0o777).toBe(0o755);
+    expect(lines.join('')).toContain(`the database folder ${shared} may be opened by other users (mode 755)`);
+  });
+
+  const asRoot = process.getuid?.() === 0;
+  it.each([
+    ['readable by the group', 0o640, undefined, /may be read by other users \(mode 640\): chmod 600 it$/],
+    ['readable by everyone', 0o644, undefined, /may be read by other users \(mode 644\): chmod 600 it$/],
+    ...(asRoot ? [['owned by another user', 0o600, 65534, /belongs to another user \(uid 65534\)/] as const] : []),
+  ] as const)('stops the start in one line when the pepper file is %s', async (_case, mode, owner, message) => {
+    const root = tempRoot();
+    const db = join(root, 'vantrell.sqlite');
+    writeFileSync(`${db}.pepper`, 'a-pepper-of-the-right-length\n', { mode });
+    chmodSync(`${db}.pepper`, mode);
+    if (owner !== undefined) chownSync(`${db}.pepper`, owner, owner);
+    const start = startStandIn({ root, env: { VANTRELL_TOKEN: 't', VANTRELL_DB: db }, port: 0, logTo: { write: () => true } });
+    const error = await start.then(() => undefined, (e: unknown) => e as Error);
+    expect(error?.message).toMatch(message);
+    expect(error?.message).not.toContain('\n');
+    expect(error?.message).not.toContain('a-pepper-of-the-right-length');
+  });
+
+  it('reads its own pepper file of mode 600', async () => {
+    const root = tempRoot();
+    const db = join(root, 'vantrell.sqlite');
+    writeFileSync(`${db}.pepper`, 'a-pepper-of-the-right-length\n', { mode: 0o600 });
+    const running = await startStandIn({ root, env: { VANTRELL_TOKEN: 't', VANTRELL_DB: db }, port: 0, logTo: { write: () => true } });
+    await running.app.close();
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // one line per problem, exit code 1 on failure.
 
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync, statSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -50,10 +50,26 @@ export function logFormatFrom(env: Env): LogFormat {
   throw new StartError(`VANTRELL_LOG_FORMAT must be "text" or "json", not "${text}".`);
 }
 
-export function databaseFrom(env: Env, root: string): string {
+/**
+ * VANTRELL_DB, with its folder: one made here is its owner's only (700, whatever the umask), like
+ * the files in it. An existing folder is the operator's and keeps its mode; one that other users
+ * may enter is told in `warn` (the files in it are 600 all the same).
+ */
+export function databaseFrom(env: Env, root: string, warn: (text: string) => void = () => undefined): string {
   const path = env.VANTRELL_DB || resolve(root, 'data', 'vantrell.sqlite');
-  // A folder made here is its owner's only, like the files in it; an existing one keeps its mode.
-  if (path !== ':memory:') mkdirSync(dirname(resolve(path)), { recursive: true, mode: 0o700 });
+  if (path === ':memory:') return path;
+  const folder = dirname(resolve(path));
+  const first = mkdirSync(folder, { recursive: true, mode: 0o700 });
+  if (first) {
+    // The mode given to mkdir passes through the umask; every folder made here is set after.
+    for (let dir = folder; ; dir = dirname(dir)) {
+      chmodSync(dir, 0o700);
+      if (dir === first || dir === dirname(dir)) break;
+    }
+  } else {
+    const mode = statSync(folder).mode & 0o777;
+    if (mode & 0o077) warn(`the database folder ${folder} may be opened by other users (mode ${mode.toString(8)}); chmod 700 it unless they need it`);
+  }
   return path;
 }
 
@@ -163,10 +179,11 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
   if (!loopback && publicOrigins.length === 0) {
     throw new StartError(`HOST ${host} is reached from other machines: set VANTRELL_PUBLIC_ORIGIN to the origin users open (https://barometer.example).`);
   }
+  const warnings: string[] = [];
   const settings: ServerSettings = {
     token,
     // With a shared database the SQLite file is not made.
-    dbPath: databaseUrl ? ':memory:' : databaseFrom(options.env, options.root),
+    dbPath: databaseUrl ? ':memory:' : databaseFrom(options.env, options.root, (text) => warnings.push(text)),
     ...(databaseUrl ? { databaseUrl } : {}),
     logLevel: 'info',
     logStream: logFormat === 'text' ? readableLog(logTo) : { write: (line) => void logTo.write(line) },
@@ -178,6 +195,7 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
     ...(options.env.VANTRELL_PLATFORM_URL ? { platformUrl: options.env.VANTRELL_PLATFORM_URL } : {}),
   };
   const app = await buildServer(settings);
+  for (const text of warnings) app.log.warn(text);
   const where = host.includes(':') ? `[${host}]` : host;
   try {
     await app.listen({ host, port: options.port });
