@@ -111,7 +111,9 @@ async function migrate(pool: pg.Pool): Promise<void> {
   const client = await pool.connect();
   // The request time-outs do not apply here; the connection is closed afterwards, so the longer
   // statement time-out of this session stays with it.
-  const query = <R extends pg.QueryResultRow>(text: string, values?: unknown[]) => client.query<R>({ text, values, query_timeout: MIGRATION_TIMEOUT_MS });
+  const query = <R extends pg.QueryResultRow = pg.QueryResultRow>(text: string, values?: unknown[]) =>
+    // query_timeout per query is pg's, not in its published types.
+    client.query<R>({ text, values, query_timeout: MIGRATION_TIMEOUT_MS } as pg.QueryConfig);
   try {
     await query(`SET statement_timeout = ${MIGRATION_TIMEOUT_MS}`);
     // Servers starting at once wait here for each other; the first applies, the others find it done.
