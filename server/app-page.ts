@@ -2,8 +2,7 @@
 // content-security policy of the built page are rewritten for this server's public origin (see
 // origin.ts), so one build works on any host and port.
 
-import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -56,6 +55,46 @@ export function rewriteIndex(html: string, origin: string, token: string, mediaO
   return { html: out, policy: contentSecurityPolicyHeader(settings, mediaOrigins) };
 }
 
+/** Origins whose rewritten page is kept; the public ones and the loopback names are a handful. */
+const KEPT_ORIGINS = 16;
+
+/**
+ * The built page, kept in memory and rewritten once per origin: a page load opens no file, so it
+ * still answers when the process is short of files. A new build (another size or time of the file,
+ * which a stat tells without opening it) is read at the next load; if it cannot be read then, the
+ * page in memory is served.
+ */
+export function builtPage(
+  index: string | undefined,
+  rewrite: (html: string, origin: string) => { html: string; policy: string },
+): (origin: string) => { html: string; policy: string } | undefined {
+  let built: { mtimeMs: number; size: number; html: string; pages: Map<string, { html: string; policy: string }> } | undefined;
+  return (origin) => {
+    if (!index) return undefined;
+    let stats;
+    try {
+      stats = statSync(index);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') built = undefined;
+    }
+    if (stats && (!built || stats.mtimeMs !== built.mtimeMs || stats.size !== built.size)) {
+      try {
+        built = { mtimeMs: stats.mtimeMs, size: stats.size, html: readFileSync(index, 'utf8'), pages: new Map() };
+      } catch {
+        // the page in memory, if any, until the file can be read
+      }
+    }
+    if (!built) return undefined;
+    let served = built.pages.get(origin);
+    if (!served) {
+      if (built.pages.size >= KEPT_ORIGINS) built.pages.clear();
+      served = rewrite(built.html, origin);
+      built.pages.set(origin, served);
+    }
+    return served;
+  };
+}
+
 /** Hashed build output may be kept for a year; everything else is checked on every load. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -71,19 +110,20 @@ export async function appPage(
 ): Promise<void> {
   const { distDir, token, mediaOrigins } = opts;
   const index = distDir ? join(distDir, 'index.html') : undefined;
+  const page = builtPage(index, (html, origin) => rewriteIndex(html, origin, token, mediaOrigins));
 
   const servePage = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!index || !existsSync(index)) {
+    const served = page(requestOrigin(request));
+    if (!served) {
       return reply.code(503).type('text/plain; charset=utf-8').header('cache-control', 'no-store').send('The app is not built yet: run npm run build.\n');
     }
-    const page = rewriteIndex(await readFile(index, 'utf8'), requestOrigin(request), token, mediaOrigins);
     // no-cache with the validator the server adds: a new build or token is seen at the next load,
     // and an unchanged page costs a 304.
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .header('content-security-policy', page.policy)
-      .send(page.html);
+      .header('content-security-policy', served.policy)
+      .send(served.html);
   };
   app.get('/', servePage);
   app.get('/index.html', servePage);
