@@ -14,6 +14,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { appPage, mediaFiles } from './app-page';
 import { requireToken } from './auth';
 import { CallLog } from './call-log';
+import { boundConnections, connectionLimits, HEADERS_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS, REQUEST_TIMEOUT_MS, TIMEOUT_CHECK_MS } from './connection-limits';
 import type { ServiceContext, ServicePlugin } from './context';
 import { marketRoutes } from './market/routes';
 import { newsRoutes } from './news/routes';
@@ -75,6 +76,11 @@ const NO_STORE = 'no-store';
 
 export async function buildServer(settings: ServerSettings, options: BuildOptions = {}): Promise<FastifyInstance> {
   if (!settings.token) throw new Error('The access token must not be empty.');
+  const timeouts = {
+    requestMs: settings.timeouts?.requestMs ?? REQUEST_TIMEOUT_MS,
+    keepAliveMs: settings.timeouts?.keepAliveMs ?? KEEP_ALIVE_TIMEOUT_MS,
+    headersMs: Math.min(settings.timeouts?.headersMs ?? HEADERS_TIMEOUT_MS, settings.timeouts?.requestMs ?? REQUEST_TIMEOUT_MS),
+  };
   const app = Fastify({
     logger:
       settings.logLevel && settings.logLevel !== 'silent'
@@ -86,9 +92,16 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
     // Forwarded headers count only from the named proxies: anyone else could forge them.
     trustProxy: settings.trustedProxies?.length ? [...settings.trustedProxies] : false,
     bodyLimit: settings.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    // Slow or idle clients hold no connection for long: the whole request has its time, and so
+    // has an idle keep-alive connection.
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { requestTimeout: timeouts.requestMs, headersTimeout: timeouts.headersMs, connectionsCheckingInterval: TIMEOUT_CHECK_MS },
     // A malformed address gets the short answer of any bad request, not the framework's text.
     frameworkErrors: (_error, _request, reply: FastifyReply) => reply.code(400).header('x-content-type-options', 'nosniff').send({ error: 'bad request' }),
   });
+  // First of all hooks: a connection or call beyond its bound costs nothing more.
+  boundConnections(app, connectionLimits(settings.connectionLimits), settings.trustedProxies ?? []);
   const store = await openStore(settings, (text) => app.log.warn(text));
   const ctx: ServiceContext = { store, settings, now: settings.now ?? (() => new Date()) };
   app.addHook('onClose', async () => {

@@ -1,6 +1,8 @@
 // What one run of the stand-in is configured with. Read from the process environment only in
 // server/main.ts; everything below takes these values as given, so tests build their own.
 
+import type { ConnectionLimits } from './connection-limits';
+
 export interface ServerSettings {
   /** The access token every call must carry in "Quarvel-Auth". Must not be empty. */
   token: string;
@@ -46,6 +48,10 @@ export interface ServerSettings {
    * and host read from the X-Forwarded-* headers; none by default.
    */
   trustedProxies?: readonly string[];
+  /** Bounds on open connections and calls in flight; defaults in connection-limits.ts (the total from the file limit). */
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** Times of a request, its headers and an idle keep-alive connection; defaults in connection-limits.ts. */
+  timeouts?: { requestMs?: number; headersMs?: number; keepAliveMs?: number };
   /** Level of the server's log (never carries request headers or bodies); silent unless asked for. At `info`, one line per call. */
   logLevel?: 'silent' | 'error' | 'warn' | 'info';
   /** Where the log's lines go instead of standard output (one JSON record per write). */
