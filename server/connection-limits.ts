@@ -46,9 +46,10 @@ export function totalConnectionsFor(fileLimit: number): number {
   return Math.max(16, Math.min(100_000, fileLimit - Math.max(MIN_FILE_RESERVE, Math.floor(fileLimit / 4))));
 }
 
-// A browser opens six connections to a host; a few tabs, or a few people behind one address, stay
-// well below this. A trusted proxy's connections carry many clients, so count only toward the total.
-export const DEFAULT_PER_ADDRESS = 32;
+// A browser opens six connections to a host: ten people behind one address, or a load test of 50
+// connections, stay below this. A trusted proxy's connections carry many clients, so count only
+// toward the total; its clients are bounded by their calls in flight (a browser has six at most).
+export const DEFAULT_PER_ADDRESS = 64;
 export const DEFAULT_PER_CLIENT = 32;
 
 export function connectionLimits(given: Partial<ConnectionLimits> = {}): ConnectionLimits {
