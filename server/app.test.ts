@@ -361,7 +361,7 @@ describe('market answers made once per period', () => {
     const plain = await post('/api/relations/history');
     const etag = plain.headers.etag as string;
     expect(etag).toMatch(/^"[\w-]+"$/);
-    expect(plain.headers.vary).toBe('Accept-Encoding');
+    expect(plain.headers.vary).toBe('Origin, Accept-Encoding');
     const br = await post('/api/relations/history', { ...AUTH, 'accept-encoding': 'gzip, deflate, br' });
     expect(br.headers['content-encoding']).toBe('br');
     expect(JSON.parse(brotliDecompressSync(br.rawPayload).toString())).toEqual(plain.json());

@@ -11,6 +11,7 @@ import etag from '@fastify/etag';
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { allowAppOrigins } from './app-origins';
 import { appPage, mediaFiles } from './app-page';
 import { requireToken } from './auth';
 import { CallLog } from './call-log';
@@ -157,6 +158,7 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
   });
 
   await app.register(async (api) => {
+    await allowAppOrigins(api, settings.appOrigins ?? []);
     api.addHook('onRequest', requireToken(settings.token));
     await api.register(formbody);
     for (const routes of [marketRoutes, newsRoutes, newsletterRoutes, trust.registerTrust, ...(options.plugins ?? [])]) {

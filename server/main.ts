@@ -165,6 +165,15 @@ export function publicOriginsFrom(env: Env): string[] {
   }
 }
 
+/** VANTRELL_APP_ORIGINS: further origins whose pages may make the calls; a bad entry stops the start. */
+export function appOriginsFrom(env: Env): string[] {
+  try {
+    return parsePublicOrigins(env.VANTRELL_APP_ORIGINS);
+  } catch (error) {
+    throw new StartError(`VANTRELL_APP_ORIGINS: ${(error as Error).message}`);
+  }
+}
+
 export async function startStandIn(options: StandInOptions): Promise<RunningStandIn> {
   const { token, generated } = tokenFrom(options.env);
   const logFormat = logFormatFrom(options.env);
@@ -172,6 +181,7 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
   const databaseUrl = databaseUrlFrom(options.env);
   const publicOrigins = publicOriginsFrom(options.env);
   const mediaOrigins = originList(options.env.VANTRELL_MEDIA_ORIGINS);
+  const appOrigins = appOriginsFrom(options.env);
   const trustedProxies = trustedProxiesFrom(options.env);
   const trustPepper = pepperFrom(options.env);
   const { host, loopback } = options.host ? { host: options.host, loopback: LOOPBACK_HOST.test(options.host) } : hostFrom(options.env);
@@ -190,6 +200,7 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
     ...(options.distDir ? { distDir: options.distDir } : {}),
     ...(publicOrigins.length ? { publicOrigins } : {}),
     ...(mediaOrigins.length ? { mediaOrigins } : {}),
+    ...(appOrigins.length ? { appOrigins } : {}),
     ...(trustedProxies.length ? { trustedProxies } : {}),
     ...(trustPepper ? { trustPepper } : {}),
     ...(options.env.VANTRELL_PLATFORM_URL ? { platformUrl: options.env.VANTRELL_PLATFORM_URL } : {}),

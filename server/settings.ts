@@ -40,6 +40,11 @@ export interface ServerSettings {
    * the first is the default. Empty: loopback names and the names the server listens on.
    */
   publicOrigins?: readonly string[];
+  /**
+   * Further origins whose pages may make the calls (VANTRELL_APP_ORIGINS), besides the phone
+   * shell's https://localhost and capacitor://localhost, which always may.
+   */
+  appOrigins?: readonly string[];
   /** Further origins the page may show pictures from (VANTRELL_MEDIA_ORIGINS). */
   mediaOrigins?: readonly string[];
   /**

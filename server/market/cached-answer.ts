@@ -71,7 +71,9 @@ export function cachedAnswer(clock: () => Date, period: (now: Date) => string, m
   return {
     send(request, reply) {
       const answer = current();
-      reply.header('etag', answer.etag).header('vary', 'Accept-Encoding');
+      // Added to what the answer already varies on (the caller's origin, for the shell's calls).
+      const vary = reply.getHeader('vary');
+      reply.header('etag', answer.etag).header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
       if (matches(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
       const encoding = chooseEncoding(request.headers['accept-encoding']);
       reply.type('application/json; charset=utf-8');
