@@ -82,7 +82,28 @@ describe.skipIf(!POSTGRES_BIN)('a PostgreSQL outage', { timeout: 60_000 }, () =>
     }
   });
 
-  it('answers 503 while the database hangs (stopped, not down), frees the device for its next call, and serves again once it runs on', async () => {
+  it('gives up on a device\'s operation while the database hangs, so the next one for the device runs, and leaves nothing of it', async () => {
+    const store = await openPostgresStore(cluster.url, { waitMs: 500 });
+    const secretHash = createHash('sha256').update('frozen').digest();
+    try {
+      await Promise.all([store.subscriptions(), store.subscriptions()]);
+      cluster.freeze();
+      try {
+        const first = store.withDevice(secretHash, (s) => s.insert({ aid: '2222-2222-2222', secretHash, pinHash: 'scrypt$x', sys: '{}', time: new Date() }));
+        // Waits in the device's queue behind the first.
+        const second = store.withDevice(secretHash, (s) => s.bySecretHash(secretHash));
+        await expect(first).rejects.toBeInstanceOf(StoreUnavailableError);
+        await expect(second).rejects.toBeInstanceOf(StoreUnavailableError);
+      } finally {
+        cluster.thaw();
+      }
+      expect(await store.withDevice(secretHash, (s) => s.bySecretHash(secretHash))).toBeUndefined();
+    } finally {
+      await store.close();
+    }
+  });
+
+  it('answers 503 with Retry-After to the calls while the database hangs (stopped, not down), and serves again once it runs on', async () => {
     const server: FastifyInstance = await buildServer({ token: TOKEN, dbPath: ':memory:', databaseUrl: cluster.url, trustPepper: 'outage-pepper', storeWaitMs: 500 });
     try {
       const trust = (body: object) => server.inject({ method: 'POST', url: TRUST_PATH, headers: { 'quarvel-auth': TOKEN }, payload: body });
@@ -94,7 +115,6 @@ describe.skipIf(!POSTGRES_BIN)('a PostgreSQL outage', { timeout: 60_000 }, () =>
 
       cluster.freeze();
       try {
-        // The same device twice at once: the second waits in the device's queue behind the first.
         const answers = await Promise.all([trust({ op: 'login', ...device, pin: '0000' }), trust({ op: 'login', ...device, pin: '0000' }), newsletter()]);
         for (const res of answers) {
           expect([res.statusCode, res.headers['retry-after'], res.json()]).toEqual([503, '5', { error: 'service unavailable' }]);
