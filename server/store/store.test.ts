@@ -157,12 +157,16 @@ for (const [kind, fixture] of Object.entries(fixtures)) {
       const store = await open();
       const order: string[] = [];
       const first = gate();
+      const started = gate();
       const one = store.withDevice(hash('a'), async () => {
         order.push('a1 start');
+        started.open();
         await first.promise;
         order.push('a1 end');
       });
       const two = store.withDevice(hash('a'), async () => void order.push('a2'));
+      // Another device's operation, begun while the first one holds its device, is not held up.
+      await started.promise;
       await store.withDevice(hash('b'), async () => void order.push('b'));
       first.open();
       await Promise.all([one, two]);
