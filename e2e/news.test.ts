@@ -89,6 +89,8 @@ describe('on a phone', () => {
     expect(await focusedClass()).toBe('news-item-tap');
     await app.page.keyboard.press('Enter');
     await expectRoute(app, ['news', 'news-detail']);
+    // The keys go on from where the opened article puts the focus, its headline.
+    await expect.poll(focusedClass).toBe('news-article-headline');
     const reached: string[] = [];
     for (let i = 0; i < 8; i++) {
       await app.page.keyboard.press('Tab');
