@@ -4,7 +4,8 @@ import { reactive } from 'vue';
 import { createIntlService } from '@/intl/intl-service';
 import en from '@/translations/en';
 import de from '@/translations/de';
-import type { BarometerHistoryRecord, HistoryAnswer, RelationsAnswer } from '@/barometer/barometer-history';
+import type { BarometerHistoryRecord } from '@/barometer/barometer-history';
+import { parseRelationKey, relationKey, yearObject, type HistoryAnswer, type RelationsAnswer } from '@contracts/market-data';
 import { createBarometerReloader } from '@/barometer/barometer-reloader';
 import { createBarometerController } from '@/barometer/barometer-controller';
 import { createCountriesService } from '@/barometer/countries';
@@ -21,15 +22,15 @@ function marketData(): { relations: RelationsAnswer; history: HistoryAnswer } {
   };
   const share = () => Math.round(random() * 100);
   const now = new Date();
-  const y = now.getFullYear() % 100;
+  const y = now.getFullYear();
   const relations: RelationsAnswer = {};
   const history: HistoryAnswer = {};
   for (const from of KEYS) {
     for (const to of KEYS) {
-      const key = `${from}-${to}`;
+      const key = relationKey(from, to);
       relations[key] = share();
       const months = (n: number) => Array.from({ length: n }, share);
-      history[key] = [{ [y - 2]: months(12) }, { [y - 1]: months(12) }, { [y]: months(now.getMonth() + 1) }];
+      history[key] = [yearObject([[y - 2, months(12)]]), yearObject([[y - 1, months(12)]]), yearObject([[y, months(now.getMonth() + 1)]])];
     }
   }
   return { relations, history };
@@ -41,7 +42,7 @@ export default function run(): void {
   // A quarter of the relations as the full matrix of half the countries (42 x 42 = 1,764): a
   // walk of all relations per country would grow by 8 from it to the full matrix, one pass by 4.
   const half = new Set(KEYS.slice(0, Math.ceil(KEYS.length / 2)));
-  const quarter = Object.fromEntries(allKeys.filter((k) => half.has(k.slice(0, 2)) && half.has(k.slice(3))).map((k) => [k, relations[k]!]));
+  const quarter = Object.fromEntries(allKeys.filter((k) => parseRelationKey(k)!.every((c) => half.has(c))).map((k) => [k, relations[k]!]));
   const intl = createIntlService({ en, de });
   intl.setLocale(['en']);
   const collator = new Intl.Collator();

@@ -3,7 +3,7 @@
 // two countries stands between each pair of their copies, with the same figures. The Europe-wide
 // relations follow each copy. Labels of the new codes are the app's missing-message texts, which
 // cost the same to look up and sort.
-import type { HistoryAnswer, RelationsAnswer } from '../contracts/market-data';
+import { parseRelationKey, relationKey, type HistoryAnswer, type RelationsAnswer } from '../contracts/market-data';
 
 const EUROPE = 'EU';
 
@@ -11,7 +11,7 @@ export function scaledMarket(relations: RelationsAnswer, history: HistoryAnswer,
   const side = Math.round(Math.sqrt(factor));
   if (side * side !== factor) throw new Error(`a matrix ${factor} times as large needs a square factor`);
   const countries = new Set<string>();
-  for (const key of Object.keys(relations)) for (const c of key.split('-')) if (c !== EUROPE) countries.add(c);
+  for (const key of Object.keys(relations)) for (const c of parseRelationKey(key)!) if (c !== EUROPE) countries.add(c);
   const taken = new Set([...countries, EUROPE]);
   // Copy 0 is the country itself; the others take unused codes in order.
   const free = (function* () {
@@ -26,10 +26,10 @@ export function scaledMarket(relations: RelationsAnswer, history: HistoryAnswer,
   const outRelations: RelationsAnswer = {};
   const outHistory: HistoryAnswer = {};
   for (const [key, value] of Object.entries(relations)) {
-    const [from, to] = key.split('-') as [string, string];
+    const [from, to] = parseRelationKey(key)!;
     for (const f of copies.get(from)!) {
       for (const t of copies.get(to)!) {
-        const copy = `${f}-${t}`;
+        const copy = relationKey(f, t);
         outRelations[copy] = value;
         if (history[key]) outHistory[copy] = history[key]!;
       }

@@ -6,7 +6,17 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
+import * as v from 'valibot';
 import { buildServer, type ServerSettings, type ServicePlugin } from './app';
+import {
+  historyOf,
+  HistoryAnswerSchema,
+  isShare,
+  RELATION_KEY,
+  RelationsAnswerSchema,
+  type HistoryAnswer,
+  type RelationsAnswer,
+} from '../contracts/market-data';
 
 const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
 const NOW = new Date(2025, 4, 20, 12, 0);
@@ -50,33 +60,33 @@ const form = (fields: Record<string, string>) => new URLSearchParams(fields).toS
 const subscription = (mail: string, language = 'de') => form({ customerMail: mail, salutation: '', firstName: '', name: '', language });
 
 describe('market data', () => {
-  it('answers the current relations as a map of relation keys to shares', async () => {
+  it('answers the current relations as the app reads them: relation keys to shares', async () => {
     const { post } = await setup();
     const res = await post('/api/relations/current');
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe('no-store');
-    const answer = res.json() as Record<string, unknown>;
-    expect(Object.keys(answer).length).toBeGreaterThan(100);
-    for (const [key, value] of Object.entries(answer)) {
-      expect(key).toMatch(/^[A-Z]{2}-[A-Z]{2}$/);
-      expect(typeof value === 'number' && value >= 0 && value <= 100).toBe(true);
-    }
+    const answer: unknown = res.json();
+    // The app's own check leaves nothing out, and every key is a relation of two countries.
+    expect(v.parse(RelationsAnswerSchema, answer)).toBe(answer);
+    const keys = Object.keys(answer as RelationsAnswer);
+    expect(keys.length).toBeGreaterThan(100);
+    expect(keys.filter((key) => !RELATION_KEY.test(key))).toEqual([]);
     expect(answer).toHaveProperty('EU-EU');
   });
 
-  it('answers the history as year lists, the current year not beyond the current month', async () => {
+  it('answers the history as the app reads it: the three years before and this one up to the current month', async () => {
     const { post } = await setup();
-    const answer = (await post('/api/relations/history')).json() as Record<string, unknown>;
-    for (const [key, objects] of Object.entries(answer)) {
-      expect(key).toHaveLength(5);
-      expect(Array.isArray(objects) && objects.length >= 1).toBe(true);
-      for (const year of objects as Array<Record<string, unknown>>) {
-        for (const [name, months] of Object.entries(year)) {
-          expect(['22', '23', '24', '25']).toContain(name);
-          const list = months as number[];
-          expect(list.length).toBeLessThanOrEqual(name === '25' ? NOW.getMonth() + 1 : 12);
-          for (const v of list) expect(v >= 0 && v <= 100).toBe(true);
-        }
+    const answer: unknown = (await post('/api/relations/history')).json();
+    expect(v.parse(HistoryAnswerSchema, answer)).toBe(answer);
+    const history = answer as HistoryAnswer;
+    const year = NOW.getFullYear();
+    for (const key of Object.keys(history)) {
+      expect(key).toMatch(RELATION_KEY);
+      const years = historyOf(history, key, NOW)!;
+      expect([...years.keys()].sort()).toEqual([year - 3, year - 2, year - 1, year]);
+      for (const [y, months] of years) {
+        expect(months).toHaveLength(y === year ? NOW.getMonth() + 1 : 12);
+        expect(months.every((m) => m !== null && isShare(m))).toBe(true);
       }
     }
   });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { parseRelationKey } from '../../contracts/market-data';
 import { currentRelations, relationHistory } from './generator';
 
 const JUNE = new Date(2025, 5, 14, 10, 30);
@@ -15,7 +16,7 @@ describe('market-data generator', () => {
 
   it('covers some 35 countries and Europe, with many but not all pairs', () => {
     const keys = Object.keys(currentRelations(JUNE));
-    const countries = new Set(keys.flatMap((k) => k.split('-')));
+    const countries = new Set(keys.flatMap((k) => parseRelationKey(k)!));
     const from = fromCountries(keys);
     expect(countries.size).toBeGreaterThanOrEqual(34);
     expect(countries.size).toBeLessThanOrEqual(40);

@@ -2,7 +2,7 @@
 // offers among freight and vehicle offers), now and month by month. Pure: the figures depend only
 // on the seed and the clock handed in.
 
-import type { HistoryAnswer, RelationsAnswer } from '../../contracts/market-data';
+import { parseRelationKey, relationKey, yearObject, type HistoryAnswer, type RelationsAnswer } from '../../contracts/market-data';
 import { signed, smoothNoise, unit } from './seeded';
 
 export const DEFAULT_SEED = 20_240_611;
@@ -60,20 +60,20 @@ export function relations(seed = DEFAULT_SEED): readonly Relation[] {
       // One level per pair; the way back mirrors it, as loads one way mean empty lorries back.
       const level = 35 + 30 * unit(seed, 'level', a, b);
       const back = 100 - level + 6 * signed(seed, 'back', a, b);
-      if (linked(seed, a, b)) levels.set(`${a}-${b}`, level);
-      if (linked(seed, b, a)) levels.set(`${b}-${a}`, back);
+      if (linked(seed, a, b)) levels.set(relationKey(a, b), level);
+      if (linked(seed, b, a)) levels.set(relationKey(b, a), back);
     }
   }
   for (const [to, sources] of Object.entries(DESTINATION_ONLY)) {
-    for (const source of sources) levels.set(`${source}-${to}`, 45 + 35 * unit(seed, 'level', source, to));
+    for (const source of sources) levels.set(relationKey(source, to), 45 + 35 * unit(seed, 'level', source, to));
   }
 
   const everyCountry = new Set<string>();
-  for (const key of levels.keys()) for (const c of key.split('-')) everyCountry.add(c);
-  levels.set('EU-EU', 55 + 4 * signed(seed, 'level', 'EU'));
+  for (const key of levels.keys()) for (const c of parseRelationKey(key)!) everyCountry.add(c);
+  levels.set(relationKey('EU', 'EU'), 55 + 4 * signed(seed, 'level', 'EU'));
   for (const c of everyCountry) {
-    levels.set(`EU-${c}`, 40 + 30 * unit(seed, 'level', 'EU', c));
-    if (c in FROM_COUNTRIES) levels.set(`${c}-EU`, 40 + 30 * unit(seed, 'level', c, 'EU'));
+    levels.set(relationKey('EU', c), 40 + 30 * unit(seed, 'level', 'EU', c));
+    if (c in FROM_COUNTRIES) levels.set(relationKey(c, 'EU'), 40 + 30 * unit(seed, 'level', c, 'EU'));
   }
 
   const list = [...levels.entries()]
@@ -150,15 +150,15 @@ export function relationHistory(now: Date, seed = DEFAULT_SEED): HistoryAnswer {
   const month = now.getMonth();
   const out: HistoryAnswer = {};
   for (const r of relations(seed)) {
-    const years: Array<[string, number[]]> = [];
+    const years: Array<[number, number[]]> = [];
     for (let y = year - 3; y <= year; y++) {
       const months = y === year ? month + 1 : 12;
-      years.push([String(y % 100), Array.from({ length: months }, (_, m) => monthValue(seed, r, y, m))]);
+      years.push([y, Array.from({ length: months }, (_, m) => monthValue(seed, r, y, m))]);
     }
     const layout = unit(seed, 'layout', r.key);
     const cut = layout < 0.2 ? 2 : layout < 0.35 ? 3 : 4;
-    const objects = [Object.fromEntries(years.slice(0, cut))];
-    if (cut < 4) objects.push(Object.fromEntries(years.slice(cut)));
+    const objects = [yearObject(years.slice(0, cut))];
+    if (cut < 4) objects.push(yearObject(years.slice(cut)));
     out[r.key] = objects;
   }
   return out;

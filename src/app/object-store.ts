@@ -71,6 +71,4 @@ export function createObjectStore<T extends object>(
   };
 }
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isPlainObject } from '@contracts/readers';

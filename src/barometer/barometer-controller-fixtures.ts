@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import { vi } from 'vitest';
 import { createIntlService, type Catalogue } from '@/intl/intl-service';
+import { relationKey } from '@contracts/market-data';
 import type { BarometerHistoryRecord, HistoryAnswer, RelationsAnswer } from './barometer-history';
 import { createBarometerReloader } from './barometer-reloader';
 import { createBarometerController } from './barometer-controller';
@@ -58,7 +59,7 @@ export function relations(...names: string[]): RelationsAnswer {
 
 /** Every pair of the given keys, both ways and each key to itself. */
 export function matrix(...keys: string[]): string[] {
-  return keys.flatMap((from) => keys.map((to) => `${from}-${to}`));
+  return keys.flatMap((from) => keys.map((to) => relationKey(from, to)));
 }
 
 export const keysOf = (list: readonly CountryRecord[]) => list.map((r) => r.key);

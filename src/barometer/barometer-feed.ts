@@ -4,14 +4,8 @@ import type { ObjectStore } from '@/app/object-store';
 import type { Logger } from '@/app/logger';
 import { isRequestError, type RequestService } from '@/app/request';
 import { later, next, type TimerHandle } from '@/app/time';
-import {
-  HistoryAnswerSchema,
-  isUsable,
-  RelationsAnswerSchema,
-  type BarometerHistoryRecord,
-  type HistoryAnswer,
-  type RelationsAnswer,
-} from './barometer-history';
+import { HistoryAnswerSchema, isUsable, RelationsAnswerSchema, type HistoryAnswer, type RelationsAnswer } from '@contracts/market-data';
+import type { BarometerHistoryRecord } from './barometer-history';
 import type { BarometerReloader } from './barometer-reloader';
 
 export const MAX_AGE_MS = 300_000;

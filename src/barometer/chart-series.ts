@@ -2,7 +2,7 @@ import { markRaw, shallowReactive, toRaw } from 'vue';
 import type { ChartOptions } from 'chart.js';
 import { next } from '@/app/time';
 import type { IntlService } from '@/intl/message-service';
-import type { HistoryAnswer } from './barometer-history';
+import { historyOf, type HistoryAnswer } from '@contracts/market-data';
 import { buildSeries, createChartOptions, emptySeries, initialLabels, MONTH_KEYS, type FourSeries, type GraphData } from './graph-data';
 import type { ChartHandle } from './picker-handle';
 
@@ -45,7 +45,8 @@ export function createChartSeries(deps: ChartSeriesDeps): ChartSeries {
     if (key === undefined) return;
     // Read raw: this is no watcher, and proxies only slow the lookups down.
     const history = toRaw(deps.history());
-    setGraphdata(buildSeries(Object.hasOwn(history, key) ? history[key] : undefined, new Date(now())));
+    const at = new Date(now());
+    setGraphdata(buildSeries(historyOf(history, key, at), at));
   }
 
   function setGraphdata(series: FourSeries): void {

@@ -1,4 +1,5 @@
 import { markRaw, shallowRef, type ShallowRef } from 'vue';
+import { parseRelationKey } from '@contracts/market-data';
 import { missingMessage, type IntlService } from '@/intl/message-service';
 
 export const COUNTRY_LABEL_PREFIX = 'barometer.countries.';
@@ -81,9 +82,9 @@ export function createCountriesService(deps: { intl: IntlService }): CountriesSe
       const list: CountryRecord[] = [];
       const seen = new Set<string>();
       for (const name of names) {
-        const hyphen = name.indexOf('-');
-        if (hyphen < 0) continue;
-        const key = name.slice(0, hyphen).toUpperCase();
+        const from = parseRelationKey(name)?.[0];
+        if (from === undefined) continue;
+        const key = from.toUpperCase();
         // Upper-casing can bring a key back after others ("de-it" sorts after "FR-DE"): one record each.
         if (seen.has(key)) continue;
         seen.add(key);

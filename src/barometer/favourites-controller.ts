@@ -4,6 +4,7 @@ import type { BarometerController } from './barometer-controller';
 import { COUNTRY_LABEL_PREFIX } from './countries';
 import { A11Y } from './gauge-speech';
 import type { FavouritesStore } from './favourites';
+import { historyOf, parseRelationKey } from '@contracts/market-data';
 import { relationTrend, type Trend, type TrendDirection } from './trend';
 
 const TEXTS = 'app.added.favourites';
@@ -82,11 +83,11 @@ export function createFavouritesController(deps: FavouritesControllerDeps): Favo
       const history = controller.model?.history ?? {};
       const at = new Date(now());
       return store.entries.value.map((favourite) => {
-        const [from, to] = favourite.key.split('-') as [string, string];
+        const [from, to] = parseRelationKey(favourite.key) ?? ['', ''];
         const fromLabel = label(from);
         const toLabel = label(to);
         const available = selection.canShow(favourite);
-        const years = Object.hasOwn(history, favourite.key) ? history[favourite.key] : undefined;
+        const years = historyOf(history, favourite.key, at);
         const current = Object.hasOwn(relations, favourite.key) ? relations[favourite.key] : undefined;
         return {
           key: favourite.key,

@@ -2,7 +2,7 @@ import { shallowRef, type ShallowRef } from 'vue';
 import type { Logger } from '@/app/logger';
 import type { SettingsStore } from '@/app/settings-store';
 import { STORAGE_KEYS } from '@/app/storage-keys';
-import { RELATION_KEY } from './barometer-history';
+import { RELATION_KEY } from '@contracts/market-data';
 
 /** The most favourites kept; marking one more drops the oldest. */
 export const FAVOURITES_LIMIT = 12;

@@ -1,3 +1,4 @@
+import { parseRelationKey } from '@contracts/market-data';
 import type { IntlService } from '@/intl/intl-service';
 import { countryName } from './countries';
 
@@ -21,7 +22,7 @@ type Texts = Pick<IntlService, 't' | 'find'>;
 
 /** "Germany to Poland" for "DE-PL", in the active language; empty for no relation. */
 export function relationName(intl: Texts, key: string | undefined): string {
-  const [from, to] = key?.split('-') ?? [];
+  const [from, to] = (key === undefined ? undefined : parseRelationKey(key)) ?? [];
   if (!from || !to) return '';
   return intl.t(A11Y.relation, { from: countryName(intl, from), to: countryName(intl, to) });
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { YearObject } from './barometer-history';
-import { buildSeries, chartConfig, createChartOptions, emptySeries, initialLabels, monthAtPoint, monthRows, yearValuesAt } from './graph-data';
+import { relationHistory, type YearObject } from '@contracts/market-data';
+import { buildSeries as seriesOf, chartConfig, createChartOptions, emptySeries, initialLabels, monthAtPoint, monthRows, yearValuesAt } from './graph-data';
 
 /** Twelve months whose values name their year and month: 2203 is March 2022. */
 const year = (y: number, count = 12) => Array.from({ length: count }, (_, i) => y * 100 + i + 1);
 const _ = null;
+/** The series of year objects as the wire holds them. */
+const buildSeries = (years: readonly YearObject[] | undefined, at: Date) => seriesOf(relationHistory(years, at.getFullYear()), at);
 
 describe('the history series', () => {
   it('follows the March 2024 worked example', () => {

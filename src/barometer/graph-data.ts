@@ -1,5 +1,5 @@
 import type { ChartConfiguration, ChartOptions } from 'chart.js';
-import type { YearObject } from './barometer-history';
+import type { RelationHistory } from '@contracts/market-data';
 import type { MessageKey } from '@/translations/keys';
 
 /** One chart line, indexed like the labels; null is a point without a value (a gap). */
@@ -22,38 +22,18 @@ export const MONTH_KEYS = ([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] as const).map
   (month) => `barometer.months.${month}` as const,
 ) satisfies MessageKey[];
 
-/** Stored months may be NaN (a value that was not a number): drawn as a gap. */
-const valueOf = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-
-const yearName = (year: number): string => String(((year % 100) + 100) % 100);
-
 /**
- * The four lines for one relation's year objects at the given time: the year before last, last
- * year, this year up to the month before, and the dashed step into the running month. Each line
- * starts with the December of the year before it. The stored lists are only read.
+ * The four lines for one relation's history at the given time: the year before last, last year,
+ * this year up to the month before, and the dashed step into the running month. Each line starts
+ * with the December of the year before it.
  */
-export function buildSeries(years: readonly YearObject[] | undefined, at: Date): FourSeries {
+export function buildSeries(years: RelationHistory | undefined, at: Date): FourSeries {
   if (!years) return emptySeries();
   const y = at.getFullYear();
-  const names = [yearName(y - 3), yearName(y - 2), yearName(y - 1), yearName(y)];
-  let d: number | null = null;
-  let s0: Series = [];
-  let s1: Series = [];
-  let s2: Series = [];
-  for (const object of years) {
-    const list = (name: string) => (Object.hasOwn(object, name) && Array.isArray(object[name]) ? object[name] : undefined);
-    const current = list(names[3]!);
-    const last = list(names[2]!);
-    const beforeLast = list(names[1]!);
-    const threeBack = list(names[0]!);
-    if (current) s2 = current.map(valueOf);
-    if (last) s1 = last.map(valueOf);
-    if (beforeLast) s0 = beforeLast.map(valueOf);
-    if (threeBack) d = valueOf(threeBack[11]);
-  }
-  s0 = [d, ...s0];
-  s1 = [s0[12] ?? null, ...s1];
-  s2 = [s1[12] ?? null, ...s2];
+  const line = (year: number) => years.get(year) ?? [];
+  const s0: Series = [years.get(y - 3)?.[11] ?? null, ...line(y - 2)];
+  const s1: Series = [s0[12] ?? null, ...line(y - 1)];
+  const s2: Series = [s1[12] ?? null, ...line(y)];
 
   const m0 = at.getMonth();
   const s3: Series = Array.from({ length: 13 }, () => null);

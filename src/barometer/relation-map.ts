@@ -1,3 +1,4 @@
+import { parseRelationKey } from '@contracts/market-data';
 import { shallowReactive, toRaw } from 'vue';
 import type { CountryRecord } from './countries';
 import type { LabelCollator } from './label-order';
@@ -62,9 +63,10 @@ export function buildRelationMap(
     if (!lists.has(record.key)) lists.set(record.key, []);
   }
   for (const name of relationKeys) {
-    const list = lists.get(name.slice(0, 2));
-    if (!list) continue;
-    const to = byKey.get(name.slice(3));
+    const [fromKey, toKey] = parseRelationKey(name) ?? [];
+    const list = fromKey === undefined ? undefined : lists.get(fromKey);
+    if (!list || toKey === undefined) continue;
+    const to = byKey.get(toKey);
     if (to) list.push(to);
   }
   const map = new Map<string, CountryRecord[]>();

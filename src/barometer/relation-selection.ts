@@ -1,7 +1,7 @@
 import { computed, effectScope, reactive, ref, shallowRef, toRaw, triggerRef, watch } from 'vue';
 import { later, next } from '@/app/time';
 import type { IntlService } from '@/intl/message-service';
-import type { HistoryAnswer, RelationsAnswer } from './barometer-history';
+import { historyOf, parseRelationKey, relationKey, type HistoryAnswer, type RelationsAnswer } from '@contracts/market-data';
 import type { BarometerReloader } from './barometer-reloader';
 import { EUROPE, type CountriesService, type CountryRecord } from './countries';
 import type { ChartSeries } from './chart-series';
@@ -146,7 +146,7 @@ export function createRelationSelection(deps: RelationSelectionDeps): RelationSe
   const directionKey = computed(() => {
     const [from, to] = selectedCountries.value;
     if (from === undefined || to === undefined) return undefined;
-    return relationSwitched.value ? `${to}-${from}` : `${from}-${to}`;
+    return relationSwitched.value ? relationKey(to, from) : relationKey(from, to);
   });
   const freighthold = computed(() => (freight.value !== 0 ? 100 - freight.value : 0));
 
@@ -239,7 +239,7 @@ export function createRelationSelection(deps: RelationSelectionDeps): RelationSe
     }
     updateData();
     const [from, to] = selectedCountries.value;
-    if (switchAfterUpdate !== undefined && switchAfterUpdate === `${from}-${to}`) {
+    if (switchAfterUpdate !== undefined && from !== undefined && to !== undefined && switchAfterUpdate === relationKey(from, to)) {
       switchAfterUpdate = undefined;
       if (hasInverse.value && !relationSwitched.value) writeSwitched(true);
     }
@@ -254,7 +254,7 @@ export function createRelationSelection(deps: RelationSelectionDeps): RelationSe
     if (!to || fromKey === undefined || toKey === undefined) return;
     rightCountryLabel.value = to.label;
     isSame.value = fromKey === toKey;
-    hasInverse.value = Object.hasOwn(rawRelations(), `${toKey}-${fromKey}`);
+    hasInverse.value = Object.hasOwn(rawRelations(), relationKey(toKey, fromKey));
     chart.updateCharts(directionKey.value);
     updateBarometer();
   }
@@ -266,8 +266,8 @@ export function createRelationSelection(deps: RelationSelectionDeps): RelationSe
     const value = Object.hasOwn(relations, key) ? relations[key] : undefined;
     freight.value = typeof value === 'number' && Number.isFinite(value) ? value : 0;
     shownRelation.value = key;
-    const history = rawHistory();
-    trend.value = relationTrend(Object.hasOwn(history, key) ? history[key] : undefined, value, new Date(now()));
+    const at = new Date(now());
+    trend.value = relationTrend(historyOf(rawHistory(), key, at), value, at);
   }
 
   function switchRelation(): void {
@@ -287,7 +287,7 @@ export function createRelationSelection(deps: RelationSelectionDeps): RelationSe
   /** Where the pickers go for a favourite: as it was marked if they can, else the other way. */
   function routeTo(favourite: Favourite): Route | undefined {
     if (!Object.hasOwn(relationsOf(), favourite.key)) return undefined;
-    const [a, b] = favourite.key.split('-') as [string, string];
+    const [a, b] = parseRelationKey(favourite.key) ?? ['', ''];
     const reach = (fromKey: string, toKey: string, switched: boolean): Route | undefined => {
       const left = sortedCountriesWithMappings.value.findIndex((r) => r.key === fromKey);
       if (left < 0) return undefined;
@@ -306,7 +306,7 @@ export function createRelationSelection(deps: RelationSelectionDeps): RelationSe
   function showFavourite(favourite: Favourite): boolean {
     const route = routeTo(favourite);
     if (!route) return false;
-    const picked = `${route.fromKey}-${route.toKey}`;
+    const picked = relationKey(route.fromKey, route.toKey);
     if (route.left !== selectionLeft.value) {
       // As a swipe of the left picker: its own 10 ms step finds the destination as remembered.
       lastRightCountryKey.value = route.toKey;

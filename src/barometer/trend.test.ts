@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { YearObject } from './barometer-history';
-import { relationTrend } from './trend';
+import { relationHistory, type YearObject } from '@contracts/market-data';
+import { relationTrend as trendOf } from './trend';
+
+/** The trend of year objects as the wire holds them. */
+const relationTrend = (years: readonly YearObject[] | undefined, current: unknown, at: Date) => trendOf(relationHistory(years, at.getFullYear()), current, at);
 
 const MARCH_2024 = new Date(2024, 2, 20);
 /** 2023 in full at 50, and 2024's January and February as given. */

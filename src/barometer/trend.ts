@@ -1,4 +1,4 @@
-import type { YearObject } from './barometer-history';
+import type { RelationHistory } from '@contracts/market-data';
 import { buildSeries } from './graph-data';
 
 /** A change of at most this many points either way counts as level. */
@@ -16,7 +16,7 @@ export interface Trend {
  * The freight share of the month before the given time, as the chart's lines hold it: in
  * January that is December of the year before (the first point of the current year's line).
  */
-export function previousMonthValue(years: readonly YearObject[] | undefined, at: Date): number | null {
+export function previousMonthValue(years: RelationHistory | undefined, at: Date): number | null {
   // The dashed step into the running month starts at the month before: the chart's own reading.
   const running = buildSeries(years, at)[3];
   return running[at.getMonth()] ?? null;
@@ -26,7 +26,7 @@ export function previousMonthValue(years: readonly YearObject[] | undefined, at:
  * The change of a relation's current freight share against its value of the previous month in
  * the history; none when either is missing.
  */
-export function relationTrend(years: readonly YearObject[] | undefined, current: unknown, at: Date): Trend | undefined {
+export function relationTrend(years: RelationHistory | undefined, current: unknown, at: Date): Trend | undefined {
   if (typeof current !== 'number' || !Number.isFinite(current)) return undefined;
   const previous = previousMonthValue(years, at);
   if (previous === null) return undefined;
