@@ -81,3 +81,18 @@ export function itemsOf<T>(item: v.GenericSchema<unknown, T>) {
     v.transform((input) => readItems(input, read)),
   );
 }
+
+/** An answer that is JSON but not of the form its call gives: every feed's one error for it. */
+export class AnswerShapeError extends Error {
+  constructor(readonly url: string) {
+    super(`unexpected answer from ${url}`);
+    this.name = 'AnswerShapeError';
+  }
+}
+
+/** The answer from `url` as `schema` reads it; an `AnswerShapeError` where it does not fit. */
+export function checkedAnswer<T>(schema: v.GenericSchema<unknown, T>, answer: unknown, url: string): T {
+  const read = v.safeParse(schema, answer);
+  if (!read.success) throw new AnswerShapeError(url);
+  return read.output;
+}

@@ -1,23 +1,16 @@
-import * as v from 'valibot';
+import type * as v from 'valibot';
 import { ref, watch, type Ref } from 'vue';
 import type { ObjectStore } from '@/app/object-store';
 import type { Logger } from '@/app/logger';
 import { isRequestError, type RequestService } from '@/app/request';
 import { later, next, type TimerHandle } from '@/app/time';
+import { checkedAnswer } from '@/app/answer-schemas';
 import { HistoryAnswerSchema, isUsable, RelationsAnswerSchema, type HistoryAnswer, type RelationsAnswer } from '@contracts/market-data';
 import type { BarometerHistoryRecord } from './barometer-history';
 import type { BarometerReloader } from './barometer-reloader';
 
 export const MAX_AGE_MS = 300_000;
 export const TICK_MS = 2_000;
-
-/** An answer that is JSON but not an object of the expected form. */
-export class AnswerShapeError extends Error {
-  constructor(readonly url: string) {
-    super(`unexpected answer from ${url}`);
-    this.name = 'AnswerShapeError';
-  }
-}
 
 /** A pair of answers of the right kind that holds nothing to show (no start relation, no history). */
 export class UnusableAnswerError extends Error {
@@ -70,9 +63,7 @@ export function createBarometerFeed(deps: FeedDeps): BarometerFeed {
   let probed = false;
 
   async function fetchAnswer<T>(url: string, schema: v.GenericSchema<unknown, T>): Promise<T> {
-    const read = v.safeParse(schema, await deps.request.post(url, deps.headers()));
-    if (!read.success) throw new AnswerShapeError(url);
-    return read.output;
+    return checkedAnswer(schema, await deps.request.post(url, deps.headers()), url);
   }
 
   /**

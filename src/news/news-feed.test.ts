@@ -3,7 +3,7 @@ import { fakeFetch } from '@/app/testing';
 import { testApplication } from '@/composition/testing';
 import { DEFAULT_NEWS_LINK } from '@/app/app-settings-store';
 import { isRequestError } from '@/app/request';
-import { NewsAnswerError } from './news-feed';
+import { AnswerShapeError } from '@/app/answer-schemas';
 
 const LIST = 'https://api.test/api/news/list/';
 const DETAIL = 'https://api.test/api/news/detail/';
@@ -98,7 +98,7 @@ describe('news list', () => {
   ])('fails on %s and leaves records and prefix alone', async (_name, answer) => {
     const { feed, settings, records } = setup({ [LIST + 'en']: answer });
     records.push({ news: [{ id: 'old' }] });
-    await expect(feed.loadList()).rejects.toBeInstanceOf(NewsAnswerError);
+    await expect(feed.loadList()).rejects.toBeInstanceOf(AnswerShapeError);
     expect(records.all('news').map((r) => r.id)).toEqual(['old']);
     expect(settings.get('newsLink')).toBe(DEFAULT_NEWS_LINK);
   });
@@ -139,6 +139,6 @@ describe('news article', () => {
 
   it('fails on an answer that is not an object', async () => {
     const { feed } = setup({ [DETAIL + '5']: [1, 2] });
-    await expect(feed.loadArticle('5')).rejects.toBeInstanceOf(NewsAnswerError);
+    await expect(feed.loadArticle('5')).rejects.toBeInstanceOf(AnswerShapeError);
   });
 });

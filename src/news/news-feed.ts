@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { checkedFields, JsonObject, membersOf, readOptional, Text } from '@/app/answer-schemas';
+import { checkedAnswer, checkedFields, JsonObject, membersOf, readOptional, Text } from '@/app/answer-schemas';
 import type { ObjectStore } from '@/app/object-store';
 import type { AppSettingsRecord } from '@/app/app-settings-store';
 import type { RequestService } from '@/app/request';
@@ -19,14 +19,6 @@ export interface NewsArticle {
   /** Markup: shown sanitised as rich text. */
   article?: string;
   [member: string]: unknown;
-}
-
-/** An answer that is JSON but not the object the news calls give. */
-export class NewsAnswerError extends Error {
-  constructor(readonly url: string) {
-    super(`unexpected answer from ${url}`);
-    this.name = 'NewsAnswerError';
-  }
 }
 
 export interface NewsFeedDeps {
@@ -90,9 +82,7 @@ export const NewsListAnswer = v.pipe(
 
 export function createNewsFeed(deps: NewsFeedDeps): NewsFeed {
   async function post<T>(url: string, schema: v.GenericSchema<unknown, T>): Promise<T> {
-    const read = v.safeParse(schema, await deps.request.post(url, deps.headers()));
-    if (!read.success) throw new NewsAnswerError(url);
-    return read.output;
+    return checkedAnswer(schema, await deps.request.post(url, deps.headers()), url);
   }
 
   const language = () => newsLanguage(deps.settings.get('language'), deps.locale());
