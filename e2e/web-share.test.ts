@@ -68,7 +68,7 @@ function pngSize(dataUrl: string): { width: number; height: number } {
 }
 
 function served(language: string): Array<NewsItem & { id: string }> {
-  return Object.entries(newsList(language, new Date(), h.server.url))
+  return Object.entries(newsList(language, h.server.now, h.server.url))
     .filter((entry): entry is [string, NewsItem] => typeof entry[1] === 'object')
     .map(([id, item]) => ({ ...item, id }))
     .sort((a, b) => b.orderby - a.orderby);

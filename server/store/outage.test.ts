@@ -10,6 +10,9 @@ import { openPostgresStore } from './postgres';
 import { StoreUnavailableError } from './store';
 import { POSTGRES_BIN } from './test-database';
 
+/** When the test's devices registered: any instant will do, so one fixed one. */
+const REGISTERED = new Date('2025-05-20T10:00:00Z');
+
 const TOKEN = 'f'.repeat(32);
 const FORM = { 'quarvel-auth': TOKEN, 'content-type': 'application/x-www-form-urlencoded' };
 const signUp = new URLSearchParams({ customerMail: 'anna@firma.example', salutation: '', firstName: '', name: '', language: 'de' }).toString();
@@ -34,7 +37,7 @@ describe.skipIf(!POSTGRES_BIN)('a PostgreSQL outage', { timeout: 60_000 }, () =>
     const secretHash = createHash('sha256').update('outage').digest();
     try {
       const cut = store.withDevice(secretHash, async (s) => {
-        await s.insert({ aid: '1111-1111-1111', secretHash, pinHash: 'scrypt$x', sys: '{}', time: new Date() });
+        await s.insert({ aid: '1111-1111-1111', secretHash, pinHash: 'scrypt$x', sys: '{}', time: REGISTERED });
         cluster.halt();
         return s.countFailure('1111-1111-1111');
       });
@@ -89,7 +92,7 @@ describe.skipIf(!POSTGRES_BIN)('a PostgreSQL outage', { timeout: 60_000 }, () =>
       await Promise.all([store.subscriptions(), store.subscriptions()]);
       cluster.freeze();
       try {
-        const first = store.withDevice(secretHash, (s) => s.insert({ aid: '2222-2222-2222', secretHash, pinHash: 'scrypt$x', sys: '{}', time: new Date() }));
+        const first = store.withDevice(secretHash, (s) => s.insert({ aid: '2222-2222-2222', secretHash, pinHash: 'scrypt$x', sys: '{}', time: REGISTERED }));
         // Waits in the device's queue behind the first.
         const second = store.withDevice(secretHash, (s) => s.bySecretHash(secretHash));
         await expect(first).rejects.toBeInstanceOf(StoreUnavailableError);

@@ -146,7 +146,7 @@ for (const [kind, fixture] of Object.entries(fixtures)) {
       expect(counts).toEqual([1, 2, undefined]);
       await store.withDevice(a.secretHash, async (s) => {
         expect(await s.bySecretHash(a.secretHash)).toEqual({ aid: a.aid, secretHash: a.secretHash, pinHash: 'scrypt$a', failures: 2 });
-        await s.succeeded(a.aid, '{"App":{}}', new Date());
+        await s.succeeded(a.aid, '{"App":{}}', new Date('2025-05-21T08:00:00Z'));
         expect((await s.bySecretHash(a.secretHash))?.failures).toBe(0);
         await s.remove(a.aid);
         expect(await s.bySecretHash(a.secretHash)).toBeUndefined();

@@ -55,9 +55,12 @@ function setup(stored?: object, options: { online?: () => boolean; probe?: () =>
 const relations = { 'EU-EU': 57, 'DE-FR': 40 };
 const history = { 'EU-EU': [{ 24: [1, 2, 3] }] };
 
+/** The fake clock's instant at the start of every test. */
+const NOW = new Date('2024-03-15T10:00:00Z');
+
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.setSystemTime(new Date('2024-03-15T10:00:00Z'));
+  vi.setSystemTime(NOW);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -76,7 +79,7 @@ describe('loading the market data', () => {
   ])('fetches both at once on a first start and stores them once, %s', async (_, first, second) => {
     const { feed, pending, answer, log, saved, localStorage } = setup();
     const writes = vi.spyOn(localStorage, 'setItem');
-    const started = Date.now();
+    const started = NOW.getTime();
     const loaded = feed.load();
     expect(pending.map((p) => p.url).sort()).toEqual([HIS, REL].sort());
     expect(log.debugs).toContainEqual(['First fetch of Barometer-Data']);
@@ -155,7 +158,7 @@ const unusable: Array<[string, unknown, unknown]> = [
 ];
 
 describe('answers that hold nothing to show', () => {
-  const good = () => ({ lastUpdate: new Date(Date.now() - 10 * MAX_AGE_MS).toISOString(), relations, history });
+  const good = () => ({ lastUpdate: new Date(NOW.getTime() - 10 * MAX_AGE_MS).toISOString(), relations, history });
 
   it.each(unusable)('keeps the stored record after %s', async (_, rel, his) => {
     const { feed, answer, store, saved, log } = setup(good());
@@ -205,7 +208,7 @@ describe('answers that hold nothing to show', () => {
 
 describe('the refresh loop', () => {
   function fresh(ageMs: number) {
-    return setup({ lastUpdate: new Date(Date.now() - ageMs).toISOString(), relations, history });
+    return setup({ lastUpdate: new Date(NOW.getTime() - ageMs).toISOString(), relations, history });
   }
 
   it('fetches only when the data are older than five minutes, exactly five not counting', async () => {
@@ -258,7 +261,7 @@ describe('the refresh loop', () => {
   ])('marks the data unreachable when %s, retries every tick, and clears it with the next stored pair', async (_case, age, startOnline) => {
     let online = startOnline;
     const { feed, pending, answer, fail, store } = setup(
-      { lastUpdate: new Date(Date.now() - age).toISOString(), relations, history },
+      { lastUpdate: new Date(NOW.getTime() - age).toISOString(), relations, history },
       { online: () => online },
     );
     await feed.load();
@@ -283,7 +286,7 @@ describe('the refresh loop', () => {
   it('asks once whether the service is there when the data are too fresh to refresh, and shows the answer', async () => {
     let reachable = false;
     const probe = vi.fn(() => (reachable ? Promise.resolve() : Promise.reject(new TypeError('Failed to fetch'))));
-    const { feed, pending, answer } = setup({ lastUpdate: new Date(Date.now() - 1000).toISOString(), relations, history }, { probe });
+    const { feed, pending, answer } = setup({ lastUpdate: new Date(NOW.getTime() - 1000).toISOString(), relations, history }, { probe });
     await feed.load();
     feed.startLoop();
     await vi.advanceTimersByTimeAsync(0);
@@ -304,7 +307,7 @@ describe('the refresh loop', () => {
     const { feed, answer, store } = fresh(MAX_AGE_MS + 1);
     await feed.load();
     feed.refreshHistory();
-    const newer = new Date(Date.now() + 1000);
+    const newer = new Date(NOW.getTime() + 1000);
     store.setMany({ lastUpdate: newer, relations: { 'EU-EU': 99 } });
     await answer(REL, { 'EU-EU': 1 });
     await answer(HIS, history);

@@ -6,7 +6,7 @@ import { barometerRouteSteps } from './barometer-route';
 
 function setup(stored: unknown, readFails = false) {
   const calls: string[] = [];
-  const record: BarometerHistoryRecord = { lastUpdate: new Date(), relations: { 'EU-EU': 50 }, history: {} };
+  const record: BarometerHistoryRecord = { lastUpdate: new Date('2024-03-15T10:00:00Z'), relations: { 'EU-EU': 50 }, history: {} };
   const feed = {
     load: () => Promise.resolve(record),
     startLoop: () => void calls.push('startLoop'),

@@ -12,9 +12,12 @@ import { createCountriesService } from './countries';
 import { createFavouritesStore } from './favourites';
 import { createFavouritesController } from './favourites-controller';
 
+/** The fake clock's instant: the trend compares March 2024 with February. */
+const NOW = new Date(2024, 2, 15, 12);
+
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.setSystemTime(new Date(2024, 2, 15, 12));
+  vi.setSystemTime(NOW);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -27,7 +30,7 @@ async function setup(stored: unknown[] = []) {
   const countries = createCountriesService({ intl });
   countries.setCountries(market);
   const controller = createBarometerController({ intl, countries, reloader: createBarometerReloader(), collator: new Intl.Collator('en') });
-  const record = reactive<BarometerHistoryRecord>({ lastUpdate: new Date(), relations: market, history });
+  const record = reactive<BarometerHistoryRecord>({ lastUpdate: NOW, relations: market, history });
   controller.setModel(record);
   controller.chart.registerChart({ repaint: () => {} });
   const log = testLogger();

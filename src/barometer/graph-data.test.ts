@@ -52,7 +52,7 @@ describe('the history series', () => {
   });
 
   it('is empty for a relation without history', () => {
-    expect(buildSeries(undefined, new Date())).toEqual([[], [], [], []]);
+    expect(buildSeries(undefined, new Date(2024, 2, 15))).toEqual([[], [], [], []]);
   });
 });
 
