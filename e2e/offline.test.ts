@@ -5,7 +5,7 @@ import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Page, Response } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page, Response } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { currentRelations } from '../server/market/generator';
@@ -72,23 +72,28 @@ async function openTab(context: BrowserContext): Promise<Tab> {
   return tab;
 }
 
+/** A context with the service worker allowed, on the stand-in's clock, the intro closed before. */
+async function workerContext(options: BrowserContextOptions): Promise<BrowserContext> {
+  const context = await browser.newContext({ locale: 'en-US', serviceWorkers: 'allow', ...options });
+  await setClock(context, server.now, 'fixture');
+  await context.addInitScript(() => {
+    if (localStorage.getItem('vantrell:setting:firstStart') === null) localStorage.setItem('vantrell:setting:firstStart', 'false');
+  });
+  return context;
+}
+
+/** Read at once: the gauge is missing until the app has drawn it. */
+const gauge = (tab: Tab) => tab.page.evaluate(() => document.querySelector('.bow-barometer__number')?.textContent ?? null);
+
+/** Once the tab's service worker has taken up its post. */
+const workerActive = (tab: Tab) =>
+  expect.poll(() => tab.page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 20_000 }).toBe('activated');
+
 const startupFiles = (tab: Tab) => tab.responses.filter((r) => STARTUP_FILE.test(new URL(r.url()).pathname));
 
 describe('a returning user', () => {
   it('starts from the cache, offline with the cached data and a notice, and takes up a new build', { timeout: 150_000 }, async () => {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      serviceWorkers: 'allow',
-    });
-    await setClock(context, server.now, 'fixture');
-    await context.addInitScript(() => {
-      if (localStorage.getItem('vantrell:setting:firstStart') === null) localStorage.setItem('vantrell:setting:firstStart', 'false');
-    });
-    // Read at once: the gauge is missing until the app has drawn it.
-    const gauge = (tab: Tab) => tab.page.evaluate(() => document.querySelector('.bow-barometer__number')?.textContent ?? null);
+    const context = await workerContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
     const notice = (tab: Tab) => tab.page.getByText(NOTICE);
     const tabs: Tab[] = [];
     try {
@@ -96,9 +101,7 @@ describe('a returning user', () => {
       const first = await openTab(context);
       tabs.push(first);
       await expect.poll(() => gauge(first), { timeout: 20_000 }).toBe(GAUGE);
-      await expect
-        .poll(() => first.page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 20_000 })
-        .toBe('activated');
+      await workerActive(first);
       expect(startupFiles(first).length).toBeGreaterThan(0);
       await first.page.close();
 
@@ -169,19 +172,14 @@ describe('a returning user', () => {
   });
 
   it('starts without a connection after a single visit', { timeout: 60_000 }, async () => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'en-US', serviceWorkers: 'allow' });
-    await setClock(context, server.now, 'fixture');
-    await context.addInitScript(() => localStorage.setItem('vantrell:setting:firstStart', 'false'));
-    const gauge = (tab: Tab) => tab.page.evaluate(() => document.querySelector('.bow-barometer__number')?.textContent ?? null);
+    const context = await workerContext({ viewport: { width: 375, height: 667 } });
     const tabs: Tab[] = [];
     try {
       // The one visit: the worker installs while the page is already there.
       const first = await openTab(context);
       tabs.push(first);
       await expect.poll(() => gauge(first), { timeout: 20_000 }).toBe(GAUGE);
-      await expect
-        .poll(() => first.page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 20_000 })
-        .toBe('activated');
+      await workerActive(first);
       await first.page.close();
 
       await context.setOffline(true);
@@ -197,18 +195,14 @@ describe('a returning user', () => {
 
   it('keeps a tab on the build before working once a new build has taken over', { timeout: 90_000 }, async () => {
     deploy(inject('distDir'));
-    const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en-US', serviceWorkers: 'allow' });
-    await setClock(context, server.now, 'fixture');
-    await context.addInitScript(() => localStorage.setItem('vantrell:setting:firstStart', 'false'));
+    const context = await workerContext({ viewport: { width: 1024, height: 768 } });
     const navTexts = (tab: Tab) => tab.page.locator('.nav-item').allTextContents();
     const tabs: Tab[] = [];
     try {
       const old = await openTab(context);
       tabs.push(old);
       await expect.poll(() => navTexts(old), { timeout: 20_000 }).toContain('Settings');
-      await expect
-        .poll(() => old.page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 20_000 })
-        .toBe('activated');
+      await workerActive(old);
 
       // The new build goes out, and a second tab brings its worker, which takes over both.
       deploy(secondBuild);

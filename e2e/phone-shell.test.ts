@@ -3,6 +3,7 @@
 // records every call and answers as the plugins do. So the shell's bridge is fetched and used as
 // on a device, through the plugins' own code, by the real start-up, back button and sharing.
 import { describe, expect, it } from 'vitest';
+import { NATIVE_PLUGIN_METHODS } from '../src/bridge/capacitor-plugin-methods';
 import { useHarness, type AppPage } from './harness';
 
 const h = useHarness();
@@ -16,19 +17,7 @@ interface NativeCall {
 type Platform = 'android' | 'ios';
 
 /** Installed in the page before the app's code; self-contained, as it runs there as it is. */
-function playShell(platform: Platform): void {
-  const methods: Record<string, string[]> = {
-    App: ['exitApp'],
-    AppLauncher: ['openUrl'],
-    Browser: ['open'],
-    Dialog: ['confirm'],
-    Filesystem: ['writeFile'],
-    Preferences: ['get', 'set', 'remove'],
-    ScreenOrientation: ['orientation'],
-    Share: ['share', 'canShare'],
-    SplashScreen: ['hide'],
-    StatusBar: ['setBackgroundColor'],
-  };
+function playShell({ platform, methods }: { platform: Platform; methods: Readonly<Record<string, readonly string[]>> }): void {
   const stored: Record<string, string> = { firstStart: 'false' };
   const calls: unknown[] = [];
   const listeners: Array<{ id: string; plugin: string; event: string; callback: (data: unknown) => void }> = [];
@@ -83,7 +72,7 @@ function playShell(platform: Platform): void {
 
 async function openInShell(platform: Platform, options: { deviceScaleFactor?: number } = {}): Promise<AppPage> {
   const app = await h.openApp({ width: 375, height: 667, touch: true, ...options });
-  await app.context.addInitScript(playShell, platform);
+  await app.context.addInitScript(playShell, { platform, methods: NATIVE_PLUGIN_METHODS });
   await app.page.reload();
   await expect.poll(() => app.page.locator('.bow-barometer__value.freight .bow-barometer__number').innerText(), { timeout: 15_000 }).not.toBe('0%');
   return app;

@@ -7,6 +7,7 @@ import { testLogger, type TestLogger } from '@/app/testing';
 import type { CapacitorPlugins } from './capacitor-bridge';
 import { createFakeBridge } from './fake-bridge';
 import type { Bridge } from './types';
+import { NATIVE_PLUGIN_METHODS } from './capacitor-plugin-methods';
 
 interface NativeCall {
   plugin: string;
@@ -16,19 +17,6 @@ interface NativeCall {
 
 type Answer = (options: Record<string, unknown>) => unknown;
 
-/** The methods the shell's plugins have natively; listeners go through callbacks. */
-const PROMISE_METHODS: Record<string, string[]> = {
-  App: ['exitApp'],
-  AppLauncher: ['openUrl'],
-  Browser: ['open'],
-  Dialog: ['confirm'],
-  Filesystem: ['writeFile'],
-  Preferences: ['get', 'set', 'remove'],
-  ScreenOrientation: ['orientation'],
-  Share: ['share', 'canShare'],
-  SplashScreen: ['hide'],
-  StatusBar: ['setBackgroundColor'],
-};
 
 const native = {
   calls: [] as NativeCall[],
@@ -55,7 +43,7 @@ const DEFAULT_ANSWERS: Record<string, Answer> = {
 beforeAll(() => {
   // What the shell's own script puts on the window before the page's code runs.
   const runtime = {
-    PluginHeaders: Object.entries(PROMISE_METHODS).map(([name, methods]) => ({
+    PluginHeaders: Object.entries(NATIVE_PLUGIN_METHODS).map(([name, methods]) => ({
       name,
       methods: [...methods.map((m) => ({ name: m, rtype: 'promise' })), { name: 'addListener', rtype: 'callback' }, { name: 'removeListener', rtype: 'callback' }],
     })),
