@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFormatSupport, type FormatEngine, type LoadedFormatters } from './format-support';
+import { createFormatSupport, rememberedIn, type FormatEngine, type LoadedFormatters } from './format-support';
 import { loadFormatters } from './format-polyfill';
 
 /** The browser's Intl without any data for Macedonian. */
@@ -54,4 +54,27 @@ describe('date and number data for languages the browser lacks', () => {
     await support.load(['mk']);
     expect(failing).toHaveBeenCalledTimes(2);
   });
+
+  it('asks the browser once per browser: a later start takes the kept answers', () => {
+    const storage = new Map<string, string>();
+    const local = { getItem: (k: string) => storage.get(k) ?? null, setItem: (k: string, v: string) => void storage.set(k, v) } as Storage;
+    const engine = withoutMacedonian();
+    const asked = vi.spyOn(engine.DateTimeFormat, 'supportedLocalesOf');
+    const start = (browser: string) => createFormatSupport({ intl: engine, remembered: rememberedIn(local, browser) });
+
+    expect(['de', 'mk'].map((c) => start('Chromium 140').needsData(c))).toEqual([false, true]);
+    const firstCalls = asked.mock.calls.length;
+    expect(firstCalls).toBeGreaterThan(0);
+    const later = start('Chromium 140');
+    expect(['de', 'mk'].map((c) => later.needsData(c))).toEqual([false, true]);
+    expect(later.formatters.dateTimeFormat(['de']).format(when)).toBe(new Intl.DateTimeFormat('de').format(when));
+    expect(asked.mock.calls.length).toBe(firstCalls);
+
+    // Another browser (an update) and a spoilt entry ask again.
+    start('Chromium 141').needsData('mk');
+    expect(asked.mock.calls.length).toBeGreaterThan(firstCalls);
+    storage.set('vantrell:format-support', '{"browser":"Chromium 141","answers":[');
+    expect(start('Chromium 141').needsData('mk')).toBe(true);
+  });
 });
+

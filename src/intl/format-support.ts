@@ -66,6 +66,44 @@ export interface FormatSupportDeps {
   /** Fetches the chunk with our formatters for these languages. */
   loadFormatters?(codes: readonly string[]): Promise<LoadedFormatters>;
   onError?(error: unknown): void;
+  /**
+   * Keeps the browser's answers for the next start: the first question to a formatter class
+   * loads the engine's locale data (about 40 ms on a slow phone), which a start that formats
+   * nothing before its first frame should not pay.
+   */
+  remembered?: RememberedSupport;
+}
+
+/** Answers of one browser (its user agent) to "has data for", by kind and language. */
+export interface RememberedSupport {
+  read(): Record<string, boolean> | undefined;
+  write(answers: Record<string, boolean>): void;
+}
+
+const REMEMBERED_KEY = 'vantrell:format-support';
+
+/** The answers in localStorage, for this browser only: an update of it asks again. */
+export function rememberedIn(storage: Storage | null, browser: string): RememberedSupport {
+  return {
+    read() {
+      try {
+        const kept: unknown = JSON.parse(storage?.getItem(REMEMBERED_KEY) ?? 'null');
+        if (typeof kept !== 'object' || kept === null) return undefined;
+        const { browser: keptFor, answers } = kept as { browser?: unknown; answers?: unknown };
+        if (keptFor !== browser || typeof answers !== 'object' || answers === null) return undefined;
+        return Object.fromEntries(Object.entries(answers).filter((e): e is [string, boolean] => typeof e[1] === 'boolean'));
+      } catch {
+        return undefined;
+      }
+    },
+    write(answers) {
+      try {
+        storage?.setItem(REMEMBERED_KEY, JSON.stringify({ browser, answers }));
+      } catch {
+        // A full or closed storage asks again at the next start.
+      }
+    },
+  };
 }
 
 const loadPolyfill = (codes: readonly string[]) => import('./format-polyfill').then((m) => m.loadFormatters(codes));
@@ -73,7 +111,7 @@ const loadPolyfill = (codes: readonly string[]) => import('./format-polyfill').t
 export function createFormatSupport(deps: FormatSupportDeps = {}): FormatSupport {
   const engine = deps.intl ?? Intl;
   const loadFormatters = deps.loadFormatters ?? loadPolyfill;
-  const has = new Map<string, boolean>();
+  const has = new Map<string, boolean>(Object.entries(deps.remembered?.read() ?? {}));
   /** Ours, one per load, each for the languages it was loaded for. */
   const ours: LoadedFormatters[] = [];
   const pending = new Map<string, Promise<void>>();
@@ -95,6 +133,7 @@ export function createFormatSupport(deps: FormatSupportDeps = {}): FormatSupport
         answer = true;
       }
       has.set(id, answer);
+      deps.remembered?.write(Object.fromEntries(has));
     }
     return answer;
   }

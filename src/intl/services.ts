@@ -1,6 +1,6 @@
 import type { ServiceFactories } from '@/app/application';
 import { codes, loadCatalogue, preset, startCatalogues } from 'virtual:catalogues';
-import { createFormatSupport } from './format-support';
+import { createFormatSupport, rememberedIn } from './format-support';
 import { createMessageService, type IntlService } from './message-service';
 
 declare module '@/app/application' {
@@ -13,6 +13,12 @@ export const intlFactories: ServiceFactories = {
   intl: (app) =>
     createMessageService(
       { codes, loaded: startCatalogues, preset, load: loadCatalogue },
-      { log: app.log, formats: createFormatSupport({ onError: (e) => app.log.error('the date and number data could not be loaded', e) }) },
+      {
+        log: app.log,
+        formats: createFormatSupport({
+          onError: (e) => app.log.error('the date and number data could not be loaded', e),
+          remembered: rememberedIn(app.page.localStorage, app.page.window.navigator.userAgent),
+        }),
+      },
     ),
 };
