@@ -8,6 +8,7 @@ import { createBarometerReloader } from './barometer-reloader';
 import { createBarometerController } from './barometer-controller';
 import { createCountriesService, type CountryRecord } from './countries';
 import type { PickerHandle } from './picker-handle';
+import { createRelationLists } from './relation-lists';
 
 const months = (names: string) => Object.fromEntries(names.split(' ').map((n, i) => [i + 1, n]));
 
@@ -91,4 +92,19 @@ export function controllerWith(rel: RelationsAnswer, history: HistoryAnswer = {}
   controller.chart.registerChart({ repaint });
   const at = (list: readonly CountryRecord[], key: string) => list.findIndex((r) => r.key === key);
   return { controller, c: controller.selection, chart: controller.chart, intl, countries, reloader, record, repaint, at };
+}
+
+/**
+ * The pickers' lists on a reactive record, read as plain values (`l.countryMappings`);
+ * `hold(key)` makes a from-country's to-list the one the right picker holds.
+ */
+export function listsWith(rel: RelationsAnswer) {
+  const intl = testIntl();
+  const countries = createCountriesService({ intl });
+  const record = reactive({ relations: rel });
+  countries.setCountries(rel);
+  let held: readonly CountryRecord[] = [];
+  const lists = createRelationLists({ intl, countries, collator: new Intl.Collator('en'), relations: () => record.relations, held: () => held });
+  const hold = (key: string) => (held = lists.countryMappings.value.get(key) ?? []);
+  return { l: reactive(lists), intl, countries, record, hold };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { missingMessage } from '@/intl/message-service';
 import { BUILT_IN_COUNTRY_KEYS, createCountriesService } from './countries';
-import { controllerWith, keysOf, labelsOf, matrix, relations, testIntl } from './barometer-controller-fixtures';
+import { keysOf, labelsOf, listsWith, matrix, relations, testIntl } from './barometer-controller-fixtures';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -46,56 +46,54 @@ describe('the country catalogue', () => {
 
 describe('the relation map', () => {
   it('offers only to-countries that are from-countries themselves', () => {
-    const { c } = controllerWith(relations('DE-FR', 'FR-DE', 'DE-CN'));
-    expect(keysOf(c.countryMappings.get('DE')!)).toEqual(['FR']);
-    expect(keysOf(c.countryMappings.get('FR')!)).toEqual(['DE']);
-    expect(c.countryMappings.has('CN')).toBe(false);
-    expect(keysOf(c.sortedCountriesWithMappings)).toEqual(['FR', 'DE']);
+    const { l } = listsWith(relations('DE-FR', 'FR-DE', 'DE-CN'));
+    expect(keysOf(l.countryMappings.get('DE')!)).toEqual(['FR']);
+    expect(keysOf(l.countryMappings.get('FR')!)).toEqual(['DE']);
+    expect(l.countryMappings.has('CN')).toBe(false);
+    expect(keysOf(l.sortedCountriesWithMappings)).toEqual(['FR', 'DE']);
   });
 
   it('gives a from-country without offered relations an empty list and leaves it off the left picker', () => {
-    const { c, countries } = controllerWith(relations('DE-FR', 'FR-DE', 'PL-CN'));
+    const { l, countries } = listsWith(relations('DE-FR', 'FR-DE', 'PL-CN'));
     expect(keysOf(countries.countries.value)).toContain('PL');
-    expect(c.countryMappings.get('PL')).toEqual([]);
-    expect(keysOf(c.sortedCountriesWithMappings)).toEqual(['FR', 'DE']);
+    expect(l.countryMappings.get('PL')).toEqual([]);
+    expect(keysOf(l.sortedCountriesWithMappings)).toEqual(['FR', 'DE']);
   });
 
   it('matches relations by their exact first two characters, so lower-case members offer nothing', () => {
-    const { c } = controllerWith(relations('DE-FR', 'FR-DE', 'de-it', 'it-de', 'DE-it'));
-    expect(keysOf(c.countryMappings.get('DE')!)).toEqual(['FR']);
-    expect(c.countryMappings.get('IT')).toEqual([]);
-    expect(keysOf(c.sortedCountriesWithMappings)).toEqual(['FR', 'DE']);
+    const { l } = listsWith(relations('DE-FR', 'FR-DE', 'de-it', 'it-de', 'DE-it'));
+    expect(keysOf(l.countryMappings.get('DE')!)).toEqual(['FR']);
+    expect(l.countryMappings.get('IT')).toEqual([]);
+    expect(keysOf(l.sortedCountriesWithMappings)).toEqual(['FR', 'DE']);
   });
 
   it('has nothing to offer with the built-in list: empty left list, both reset positions -1', () => {
-    const { c } = controllerWith({});
-    expect(c.countryMappings.size).toBe(51);
-    expect(c.sortedCountriesWithMappings).toEqual([]);
-    expect([c.leftResetPos, c.rightResetPos]).toEqual([-1, -1]);
+    const { l } = listsWith({});
+    expect(l.countryMappings.size).toBe(51);
+    expect(l.sortedCountriesWithMappings).toEqual([]);
+    expect([l.leftResetPos, l.rightResetPos]).toEqual([-1, -1]);
   });
 
   it('sorts by label in the active language, re-sorting each to-list in place on a change', () => {
-    const { c, intl } = controllerWith(relations(...matrix('AT', 'AZ', 'AM', 'AL', 'AD', 'EU')));
-    expect(labelsOf(c.sortedCountriesWithMappings)).toEqual(['Albania', 'Andorra', 'Armenia', 'Austria', 'Azerbaijan', 'Europe']);
-    c.selectionLeft = 0;
-    const right = c.assignableCountries;
-    const europe = c.countryMappings.get('EU');
-    expect(right).toBe(c.countryMappings.get('AL'));
-    expect(c.rightResetPos).toBe(5);
+    const { l, intl, hold } = listsWith(relations(...matrix('AT', 'AZ', 'AM', 'AL', 'AD', 'EU')));
+    expect(labelsOf(l.sortedCountriesWithMappings)).toEqual(['Albania', 'Andorra', 'Armenia', 'Austria', 'Azerbaijan', 'Europe']);
+    const right = hold('AL');
+    const europe = l.countryMappings.get('EU');
+    expect(l.rightResetPos).toBe(5);
     intl.setLocale(['de']);
     const german = ['Albanien', 'Andorra', 'Armenien', 'Aserbaidschan', 'Europa', 'Österreich'];
-    expect(labelsOf(c.sortedCountriesWithMappings)).toEqual(german);
-    expect(c.assignableCountries).toBe(right);
-    expect(labelsOf(c.assignableCountries)).toEqual(german);
-    expect(c.countryMappings.get('EU')).toBe(europe);
+    expect(labelsOf(l.sortedCountriesWithMappings)).toEqual(german);
+    expect(l.countryMappings.get('AL')).toBe(right);
+    expect(labelsOf(right)).toEqual(german);
+    expect(l.countryMappings.get('EU')).toBe(europe);
     expect(labelsOf(europe!)).toEqual(german);
-    expect(c.rightResetPos).toBe(4);
+    expect(l.rightResetPos).toBe(4);
   });
 
   it('keeps catalogue order for equal labels on the left and member order in a to-list', () => {
-    const { c } = controllerWith(relations('EU-XB', 'EU-XA', 'XA-EU', 'XB-EU'));
-    expect(keysOf(c.sortedCountriesWithMappings)).toEqual(['EU', 'XA', 'XB']);
-    expect(keysOf(c.countryMappings.get('EU')!)).toEqual(['XB', 'XA']);
+    const { l } = listsWith(relations('EU-XB', 'EU-XA', 'XA-EU', 'XB-EU'));
+    expect(keysOf(l.sortedCountriesWithMappings)).toEqual(['EU', 'XA', 'XB']);
+    expect(keysOf(l.countryMappings.get('EU')!)).toEqual(['XB', 'XA']);
   });
 
   it.each([
@@ -103,15 +101,15 @@ describe('the relation map', () => {
     ['no Europe as a from-country', relations('DE-FR', 'FR-DE'), -1, -1],
     ['Europe without EU-EU', relations('AT-EU', 'EU-AT'), 1, -1],
   ])('finds the reset positions: %s', (_, rel, left, right) => {
-    const { c } = controllerWith(rel);
-    expect([c.leftResetPos, c.rightResetPos]).toEqual([left, right]);
+    const { l } = listsWith(rel);
+    expect([l.leftResetPos, l.rightResetPos]).toEqual([left, right]);
   });
 
   it('is rebuilt from refreshed data within the first catalogue', () => {
-    const { c, record } = controllerWith(relations('DE-FR', 'FR-DE', 'EU-DE'));
+    const { l, record } = listsWith(relations('DE-FR', 'FR-DE', 'EU-DE'));
     record.relations = relations('DE-FR', 'EU-FR', 'PL-DE');
-    expect(keysOf(c.sortedCountriesWithMappings)).toEqual(['EU', 'DE']);
-    expect(keysOf(c.countryMappings.get('EU')!)).toEqual(['FR']);
-    expect(c.countryMappings.has('PL')).toBe(false);
+    expect(keysOf(l.sortedCountriesWithMappings)).toEqual(['EU', 'DE']);
+    expect(keysOf(l.countryMappings.get('EU')!)).toEqual(['FR']);
+    expect(l.countryMappings.has('PL')).toBe(false);
   });
 });

@@ -78,7 +78,7 @@ describe('the favourite chips', () => {
     const { favourites, selection } = await setup([{ key: 'PL-DE', switched: true }]);
     expect(favourites.choose('PL-DE')).toBe(true);
     vi.advanceTimersByTime(1000);
-    expect([selection.selectedCountries, selection.relationSwitched, selection.freight]).toEqual([['DE', 'PL'], true, 40]);
+    expect([selection.directionKey, selection.relationSwitched, selection.freight]).toEqual(['PL-DE', true, 40]);
     expect(favourites.gaugeTrend).toMatchObject({ direction: 'level', change: -1 });
   });
 });

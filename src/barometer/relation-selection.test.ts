@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { controllerWith, fakePicker, keysOf, relations } from './barometer-controller-fixtures';
+import { controllerWith, fakePicker, keysOf, labelsOf, relations } from './barometer-controller-fixtures';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -17,7 +17,7 @@ const market = relations(
 
 function setup(rel = market) {
   const s = controllerWith(rel);
-  const { c, at } = s;
+  const { c, at, chart } = s;
   /** Moves the left picker to a from-country and waits until remembering is back on. */
   const from = (key: string) => {
     c.selectionLeft = at(c.sortedCountriesWithMappings, key);
@@ -29,7 +29,31 @@ function setup(rel = market) {
     vi.advanceTimersByTime(300);
   };
   const shown = () => `${c.directionKey} ${c.freight}/${c.freighthold}`;
-  return { ...s, from, to, shown };
+  /** The keys the two pickers stand on. */
+  const picked = () => [c.sortedCountriesWithMappings[c.selectionLeft ?? -1]?.key, c.assignableCountries[c.selectionRight ?? -1]?.key];
+  /** From now on, what the chart is given and when: "310 DE-IT" for the series of a relation, "0 redraw". */
+  const chartLog = () => {
+    const t0 = Date.now();
+    const seen: string[] = [];
+    const { updateCharts, repaintChart } = chart;
+    vi.spyOn(chart, 'updateCharts').mockImplementation((key) => {
+      seen.push(`${Date.now() - t0} ${key}`);
+      updateCharts(key);
+    });
+    vi.spyOn(chart, 'repaintChart').mockImplementation(() => {
+      seen.push(`${Date.now() - t0} redraw`);
+      repaintChart();
+    });
+    return seen;
+  };
+  /** Two drawn pickers that note when they are told to redraw: "300 left". */
+  const drawnPickers = () => {
+    const t0 = Date.now();
+    const seen: string[] = [];
+    const picker = (side: string) => ({ ...fakePicker(), forceUpdate: () => void seen.push(`${Date.now() - t0} ${side}`) });
+    return { seen, left: picker('left'), right: picker('right') };
+  };
+  return { ...s, from, to, shown, picked, chartLog, drawnPickers };
 }
 
 describe('choosing a relation', () => {
@@ -38,45 +62,57 @@ describe('choosing a relation', () => {
     from('DE');
     to('IT');
     expect(shown()).toBe('DE-IT 33/67');
-    expect(c.lastRightCountryKey).toBe('IT');
     from('FR'); // France offers no Italy: the first entry
     expect(c.selectionRight).toBe(0);
     expect(c.directionKey).toBe('FR-EU');
     from('PL');
     expect(keysOf(c.assignableCountries)[c.selectionRight!]).toBe('IT');
     expect(c.directionKey).toBe('PL-IT');
-    expect(c.lastRightCountryKey).toBe('IT');
   });
 
-  it('runs a change of the from-country on its 0, 10, 310 and 510 ms steps', () => {
-    const { c, from, to, at, repaint } = setup();
+  it('takes a destination chosen outside the pickers as a pick in the right picker, on its timeline', () => {
+    const { c, from, shown, chartLog, at } = setup();
+    from('DE');
+    const drawn = chartLog();
+    expect(c.pickDestination('PL')).toBe(false); // Germany offers no Poland: nothing moves
+    expect(c.pickDestination('IT')).toBe(true);
+    expect(c.selectionRight).toBe(at(c.assignableCountries, 'IT'));
+    vi.advanceTimersByTime(299);
+    expect(shown()).toBe('DE-IT 50/50');
+    vi.advanceTimersByTime(1);
+    expect([shown(), drawn]).toEqual(['DE-IT 33/67', ['300 DE-IT']]);
+    from('FR');
+    from('PL');
+    expect(c.directionKey).toBe('PL-IT'); // remembered as a pick is
+  });
+
+  it('runs a change of the from-country on its 0, 10 and 310 ms steps', () => {
+    const { c, from, to, at, chartLog } = setup();
     from('DE');
     to('IT');
     c.switchRelation();
     vi.advanceTimersByTime(300);
     expect(c.relationSwitched).toBe(true);
-    repaint.mockClear();
+    const drawn = chartLog();
 
     c.selectionLeft = at(c.sortedCountriesWithMappings, 'PL');
-    expect(c).toMatchObject({ relationSwitched: false, hasInverse: false, skipLastRightSelection: true, leftCountryLabel: 'Poland' });
+    expect(c).toMatchObject({ relationSwitched: false, hasInverse: false, leftCountryLabel: 'Poland' });
     expect(keysOf(c.assignableCountries)).toEqual(['FR', 'IT']);
     c.switchRelation(); // no inverse known until the next update
     vi.advanceTimersByTime(10);
     expect(c.selectionRight).toBe(1);
     vi.advanceTimersByTime(290);
-    expect(repaint).toHaveBeenCalledTimes(1); // the cleared switch's own update, at 300
+    expect(drawn).toEqual(['300 PL-IT']); // the cleared switch's own update
     vi.advanceTimersByTime(10);
-    expect(repaint).toHaveBeenCalledTimes(2);
-    expect(c).toMatchObject({ directionKey: 'PL-IT', rightCountryLabel: 'Italy', relationSwitched: false, skipLastRightSelection: true });
-    vi.advanceTimersByTime(200);
-    expect(c.skipLastRightSelection).toBe(false);
+    expect(drawn).toEqual(['300 PL-IT', '310 PL-IT']);
+    expect(c).toMatchObject({ directionKey: 'PL-IT', rightCountryLabel: 'Italy', relationSwitched: false });
   });
 
   it('gives one update 300 ms after each quick right swipe, each on the state when it runs', () => {
-    const { c, chart, from, repaint } = setup();
+    const { c, chart, from, chartLog } = setup();
     from('EU');
     vi.advanceTimersByTime(1000);
-    repaint.mockClear();
+    const drawn = chartLog();
     const seen: string[] = [];
     chart.registerChart({ repaint: () => seen.push(`${c.directionKey}`) });
     c.selectionRight = 1;
@@ -91,7 +127,9 @@ describe('choosing a relation', () => {
     expect(seen).toEqual(['EU-IT']);
     vi.advanceTimersByTime(300);
     expect(seen).toEqual(['EU-IT', 'EU-IT', 'EU-IT']);
-    expect(c.lastRightCountryKey).toBe('IT');
+    expect(drawn).toEqual(['300 EU-IT', '400 EU-IT', '500 EU-IT']);
+    from('DE');
+    expect(c.directionKey).toBe('DE-IT'); // the last update remembered Italy
   });
 
   it.each([
@@ -151,46 +189,36 @@ describe('switching the relation', () => {
 
 describe('resetting to Europe to Europe', () => {
   it('follows the worked timeline from DE-IT to the millisecond', () => {
-    const { c, from, to, at, repaint } = setup();
-    const left = fakePicker();
-    const right = fakePicker();
-    c.pickerLeft = left;
-    c.pickerRight = right;
+    const { c, from, to, picked, chartLog, drawnPickers } = setup();
     from('DE');
     to('IT');
     vi.advanceTimersByTime(1);
-    repaint.mockClear();
-    const europe = c.countryMappings.get('EU')!;
+    const pickers = drawnPickers();
+    c.pickerLeft = pickers.left;
+    c.pickerRight = pickers.right;
+    const drawn = chartLog();
 
     c.resetState(); // 0 ms
-    expect(c.selectionLeft).toBe(at(c.sortedCountriesWithMappings, 'EU'));
-    expect(c.assignableCountries).toBe(europe);
-    expect(c).toMatchObject({ relationSwitched: false, skipLastRightSelection: true });
+    expect(picked()[0]).toBe('EU');
+    expect(keysOf(c.assignableCountries)).toEqual(['EU', 'FR', 'DE', 'IT', 'PL']);
+    expect(c.relationSwitched).toBe(false);
     vi.advanceTimersByTime(10);
-    expect(c.selectionRight).toBe(at(europe, 'IT'));
+    expect(picked()).toEqual(['EU', 'IT']);
     vi.advanceTimersByTime(289);
-    expect(right.forceUpdate).not.toHaveBeenCalled();
+    expect(pickers.seen).toEqual([]);
     vi.advanceTimersByTime(1); // 300 ms
-    expect(c.selectionRight).toBe(at(europe, 'EU'));
-    expect([left.forceUpdate, right.forceUpdate].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    expect(picked()).toEqual(['EU', 'EU']);
+    expect(pickers.seen).toEqual(['300 left', '300 right']);
     expect(c.freight).toBe(33);
     vi.advanceTimersByTime(10); // 310 ms
-    expect([c.directionKey, c.freight, c.lastRightCountryKey]).toEqual(['EU-EU', 57, 'IT']);
-    vi.advanceTimersByTime(199);
-    expect(c.skipLastRightSelection).toBe(true);
-    vi.advanceTimersByTime(1); // 510 ms
-    expect(c.skipLastRightSelection).toBe(false);
-    vi.advanceTimersByTime(89);
-    expect(c.lastRightCountryKey).toBe('IT');
-    vi.advanceTimersByTime(1); // 600 ms
-    expect(c.lastRightCountryKey).toBe('EU');
-    vi.advanceTimersByTime(1);
-    expect(repaint).toHaveBeenCalledTimes(2);
+    expect([c.directionKey, c.freight]).toEqual(['EU-EU', 57]);
+    vi.advanceTimersByTime(291);
+    expect(drawn).toEqual(['310 EU-EU', '600 EU-EU']);
 
     c.resetState(); // already on Europe to Europe: nothing moves, no update
     vi.advanceTimersByTime(1000);
-    expect(repaint).toHaveBeenCalledTimes(2);
-    expect(right.forceUpdate).toHaveBeenCalledTimes(2);
+    expect(drawn).toEqual(['310 EU-EU', '600 EU-EU']);
+    expect(pickers.seen).toEqual(['300 left', '300 right', '901 left', '901 right']);
   });
 
   it('puts the next from-country on Europe once the reset remembered it', () => {
@@ -207,7 +235,11 @@ describe('resetting to Europe to Europe', () => {
     const { c, chart, from, to, intl } = setup();
     from('DE');
     to('IT');
+    const right = c.assignableCountries;
     intl.setLocale(['de']);
+    // The right picker's list is sorted again in place, so the picker follows before the reset.
+    expect(c.assignableCountries).toBe(right);
+    expect(labelsOf(right)).toEqual(['Europa', 'Frankreich', 'Italien', 'Österreich']);
     vi.advanceTimersByTime(0);
     expect(c.leftCountryLabel).toBe('Europa');
     vi.advanceTimersByTime(310);
@@ -216,10 +248,35 @@ describe('resetting to Europe to Europe', () => {
   });
 });
 
+describe('the pause of remembering', () => {
+  type Setup = ReturnType<typeof setup>;
+  const leftTo = (key: string) => (s: Setup) => void (s.c.selectionLeft = s.at(s.c.sortedCountriesWithMappings, key));
+  const reset = ({ c }: Setup) => c.resetState();
+  const pickFrance = ({ c, at }: Setup) => void (c.selectionRight = at(c.assignableCountries, 'FR'));
+
+  // From DE-IT, Italy remembered. A change of the from-country pauses remembering until its
+  // 510 ms step; a reset's 600 ms update is the first to remember Europe.
+  it.each([
+    ['a pick updated at 509 ms after a change of the from-country', 'IT', leftTo('EU'), 209, pickFrance],
+    ['a pick updated at 510 ms after a change of the from-country', 'FR', leftTo('EU'), 210, pickFrance],
+    ['a change of the from-country 599 ms into a reset', 'IT', reset, 599, leftTo('FR')],
+    ['a change of the from-country 600 ms into a reset', 'EU', reset, 600, leftTo('FR')],
+  ])('remembers after %s: Germany then shows %s', (_name, destination, start, ms, then) => {
+    const s = setup();
+    s.from('DE');
+    s.to('IT');
+    start(s);
+    vi.advanceTimersByTime(ms);
+    then(s);
+    vi.advanceTimersByTime(300);
+    s.from('DE');
+    expect(s.picked()).toEqual(['DE', destination]);
+  });
+});
+
 describe('positions outside their lists', () => {
   it('starts at the first entries when the data have no Europe', () => {
     const { c } = setup(relations('DE-FR=40', 'FR-DE', 'DE-IT', 'IT-DE'));
-    expect([c.leftResetPos, c.rightResetPos]).toEqual([-1, -1]);
     c.resetState();
     vi.advanceTimersByTime(310);
     expect([c.selectionLeft, c.selectionRight, c.directionKey, c.freight]).toEqual([0, 0, 'FR-DE', 50]);
@@ -241,37 +298,36 @@ describe('positions outside their lists', () => {
   });
 
   it('leaves the gauge and the chart as they are for an empty list', () => {
-    const { c, chart, from, record, repaint } = setup();
+    const { c, chart, from, record, chartLog } = setup();
     from('EU');
     vi.advanceTimersByTime(1000);
     const before = [c.freight, chart.graphData.series];
-    repaint.mockClear();
+    const drawn = chartLog();
     record.relations = {};
     c.resetState();
     vi.advanceTimersByTime(1000);
     expect([c.freight, chart.graphData.series]).toEqual(before);
-    expect(repaint).not.toHaveBeenCalled();
+    expect(drawn).toEqual([]);
   });
 });
 
 describe('redrawing', () => {
   it('redraws the chart at once on a return and the pickers 300 ms later, waiting until both are drawn', () => {
-    const { c, reloader, repaint } = setup();
-    repaint.mockClear();
+    const { c, reloader, chartLog, drawnPickers } = setup();
+    const drawn = chartLog();
+    const pickers = drawnPickers();
     reloader.doReload();
-    expect(repaint).toHaveBeenCalledTimes(1);
-    const left = fakePicker();
-    c.pickerLeft = left;
+    expect(drawn).toEqual(['0 redraw']);
+    c.pickerLeft = pickers.left;
     vi.advanceTimersByTime(600);
-    expect(left.forceUpdate).not.toHaveBeenCalled();
-    const right = fakePicker();
-    c.pickerRight = right;
+    expect(pickers.seen).toEqual([]);
+    c.pickerRight = pickers.right;
     vi.advanceTimersByTime(299);
-    expect(right.forceUpdate).not.toHaveBeenCalled();
+    expect(pickers.seen).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect([left.forceUpdate, right.forceUpdate].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    expect(pickers.seen).toEqual(['900 left', '900 right']);
     vi.advanceTimersByTime(3000);
-    expect(right.forceUpdate).toHaveBeenCalledTimes(1);
+    expect([drawn, pickers.seen]).toEqual([['0 redraw'], ['900 left', '900 right']]);
   });
 });
 
@@ -282,8 +338,7 @@ describe('showing a favourite', () => {
     const s = setup(rel);
     s.c.resetState();
     vi.advanceTimersByTime(1000);
-    s.repaint.mockClear();
-    return s;
+    return { ...s, drawn: s.chartLog() };
   }
 
   it('moves both pickers as a swipe would, and remembers its destination', () => {
@@ -303,14 +358,14 @@ describe('showing a favourite', () => {
   });
 
   it('switches a favourite marked switched once the update has found its inverse', () => {
-    const { c, shown, repaint } = onEurope();
+    const { c, shown, picked, drawn } = onEurope();
     expect(c.showFavourite(fav('IT-DE', true))).toBe(true);
     vi.advanceTimersByTime(310);
-    expect([c.selectedCountries, c.hasInverse, shown()]).toEqual([['DE', 'IT'], true, 'IT-DE 33/67']);
+    expect([picked(), c.hasInverse, shown()]).toEqual([['DE', 'IT'], true, 'IT-DE 33/67']);
     vi.advanceTimersByTime(300);
     expect([c.relationSwitched, shown()]).toEqual([true, 'IT-DE 70/30']);
     vi.advanceTimersByTime(1000);
-    expect(repaint).toHaveBeenCalledTimes(2);
+    expect(drawn).toEqual(['310 DE-IT', '610 IT-DE']);
   });
 
   it.each([
@@ -333,14 +388,14 @@ describe('showing a favourite', () => {
   });
 
   it('moves nothing for the relation already shown', () => {
-    const { c, from, to, repaint } = setup();
+    const { c, from, to, chartLog } = setup();
     from('DE');
     to('IT');
     vi.advanceTimersByTime(1000);
-    repaint.mockClear();
+    const drawn = chartLog();
     expect(c.showFavourite(fav('DE-IT'))).toBe(true);
     vi.advanceTimersByTime(1000);
-    expect(repaint).not.toHaveBeenCalled();
+    expect(drawn).toEqual([]);
   });
 
   it('shows a switched favourite directly when its inverse cannot be picked', () => {
@@ -365,12 +420,18 @@ describe('showing a favourite', () => {
     ['a relation to a country the pickers do not offer', 'DE-CN'],
     ['a relation from a country without destinations the pickers offer', 'XX-YY'],
   ])('does nothing for %s', (_name, key) => {
-    const { c, repaint } = onEurope(relations(...Object.keys(market), 'DE-CN', 'XX-YY'));
-    const before = [c.selectionLeft, c.selectionRight, c.lastRightCountryKey];
+    const { c, from, to, chartLog } = setup(relations(...Object.keys(market), 'DE-CN', 'XX-YY'));
+    from('DE');
+    to('IT');
+    vi.advanceTimersByTime(1000);
+    const drawn = chartLog();
+    const before = [c.selectionLeft, c.selectionRight];
     expect([c.canShow(fav(key)), c.canShow(fav(key, true)), c.showFavourite(fav(key, true))]).toEqual([false, false, false]);
     vi.advanceTimersByTime(1000);
-    expect([c.selectionLeft, c.selectionRight, c.lastRightCountryKey]).toEqual(before);
-    expect(repaint).not.toHaveBeenCalled();
+    expect([c.selectionLeft, c.selectionRight]).toEqual(before);
+    expect(drawn).toEqual([]);
+    from('PL');
+    expect(c.directionKey).toBe('PL-IT'); // still remembering Italy
   });
 
   it('follows the data: a favourite becomes available when its relation arrives', () => {
