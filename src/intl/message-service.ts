@@ -1,10 +1,14 @@
 import { ref, type Ref } from 'vue';
-import { formatToParts, IntlMessageFormat, type Formats, type Formatters } from 'intl-messageformat';
+import { formatToParts, IntlMessageFormat, type Formats } from 'intl-messageformat';
 import type { Logger } from '@/app/logger';
 import type { MessageKey } from '@/translations/keys';
-import { PLACEHOLDER, type CompiledCatalogue, type CompiledMessage, type KeyGroup } from './catalogue';
+import { PLACEHOLDER, type CompiledMessage, type KeyGroup } from './catalogue';
+import { createCatalogueStore, type CatalogueSource } from './catalogue-store';
 import { NAMED_FORMATS } from './formats';
 import type { FormatSupport } from './format-support';
+import { createIntlObjects } from './intl-objects';
+
+export type { CatalogueSource } from './catalogue-store';
 
 export type MessageArgs = Record<string, unknown>;
 
@@ -60,17 +64,6 @@ export interface IntlService<K extends string = MessageKey> {
 /** How a `setLocale` ended: the list is active, a catalogue of it could not be loaded, or a later list came first. */
 export type LocaleOutcome = 'active' | 'unavailable' | 'replaced';
 
-/** Where the catalogues come from: some at hand, the others loaded when a list needs them. */
-export interface CatalogueSource {
-  /** Every catalogue language. */
-  readonly codes: readonly string[];
-  /** The catalogues at hand from the start. */
-  readonly loaded: Readonly<Record<string, CompiledCatalogue>>;
-  /** A few keys of every language at hand before its catalogue is (the languages' own names). */
-  readonly preset?: Readonly<Record<string, CompiledCatalogue>>;
-  load?(code: string): Promise<CompiledCatalogue>;
-}
-
 /**
  * What a key shows when no language of the list holds it. Language-neutral on purpose: it also
  * appears when the list has no catalogue language at all, and the key tells support what is missing.
@@ -83,10 +76,6 @@ export function missingMessage(key: string): string {
 const validDate = (value: DateInput) => Number.isFinite(typeof value === 'number' ? value : value?.getTime?.());
 
 const TIME_OF_DAY: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: 'numeric' };
-
-// Catalogue codes that some engines only know under another name: Norwegian is `no` to us,
-// but several runtimes only carry Bokmål data under `nb`.
-const FORMAT_ALIASES: Readonly<Record<string, string>> = { no: 'nb' };
 
 let mergedFormats: Formats | undefined;
 /** The formatter's own named styles with ours: made at the first message with a place. */
@@ -105,114 +94,21 @@ export interface IntlServiceDeps {
   formats?: FormatSupport;
 }
 
+/**
+ * The message service of its parts: the catalogues (`catalogue-store.ts`), the engine's formats
+ * (`intl-objects.ts`), and here the active list with its changes and the messages filled in.
+ */
 export function createMessageService(source: CatalogueSource, deps: IntlServiceDeps = {}): IntlService<string> {
-  const catalogues = new Map<string, CompiledCatalogue>(Object.entries(source.loaded));
-  const known = new Set(source.codes);
-  const loading = new Map<string, Promise<boolean>>();
+  const catalogues = createCatalogueStore(source, deps.log);
+  const intlObjects = createIntlObjects({ knows: catalogues.knows, formats: deps.formats });
+  const { formatList, formatters } = intlObjects;
   const locale = ref<string[]>([]);
   let wanted: readonly string[] | undefined;
   let settled: Promise<unknown> = Promise.resolve();
   let coming: Promise<unknown> = Promise.resolve();
 
-  const needsLoad = (code: string) => known.has(code) && !catalogues.has(code) && source.load !== undefined;
-  const needsFormats = (code: string) => known.has(code) && deps.formats?.needsData(code) === true;
-
-  /** Loads a catalogue once; whether it is there. */
-  function ensure(code: string): Promise<boolean> {
-    let pending = loading.get(code);
-    if (!pending) {
-      pending = source.load!(code).then(
-        (catalogue) => (catalogues.set(code, catalogue), true),
-        (e: unknown) => {
-          // Without it the list goes on to its next language; a later choice tries again.
-          loading.delete(code);
-          deps.log?.error(`the ${code} texts could not be loaded`, e);
-          return false;
-        },
-      );
-      loading.set(code, pending);
-    }
-    return pending;
-  }
-
   const asList = (l: string | readonly string[] | undefined): readonly string[] =>
     l === undefined ? locale.value : typeof l === 'string' ? [l] : l;
-
-  function lookup(key: string, list: readonly string[]): { code: string; message: CompiledMessage } | undefined {
-    for (const code of list) {
-      const catalogue = catalogues.get(code) ?? source.preset?.[code];
-      if (catalogue && Object.hasOwn(catalogue, key)) return { code, message: catalogue[key]! };
-    }
-    return undefined;
-  }
-
-  // --- Intl objects: made at their first use, kept per language list and options ---------------
-
-  const validTags = new Map<string, boolean>();
-  /** Whether the engine accepts the code as a language tag at all ("de_DE" it does not). */
-  function wellFormed(code: string): boolean {
-    if (known.has(code)) return true;
-    let ok = validTags.get(code);
-    if (ok === undefined) {
-      try {
-        ok = Intl.getCanonicalLocales(code).length > 0;
-      } catch {
-        ok = false;
-      }
-      validTags.set(code, ok);
-    }
-    return ok;
-  }
-
-  const formatLists = new Map<string, string[]>();
-  /**
-   * The list handed to the engine, which itself takes the first language it has data for: no
-   * separate probe of what it supports.
-   */
-  function formatList(list: readonly string[]): string[] {
-    const id = list.join();
-    let tags = formatLists.get(id);
-    if (!tags) {
-      tags = [];
-      for (const code of list) {
-        if (!wellFormed(code)) continue;
-        tags.push(code);
-        const alias = FORMAT_ALIASES[code];
-        if (alias) tags.push(alias);
-      }
-      formatLists.set(id, tags);
-    }
-    return tags;
-  }
-
-  function cached<T>(cache: Map<string, T>, make: (locales: string[], options?: object) => T) {
-    return (locales?: string | string[], options?: object): T => {
-      const tags = typeof locales === 'string' ? [locales] : (locales ?? []);
-      const id = `${tags.join()}\u0000${options ? JSON.stringify(options) : ''}`;
-      let made = cache.get(id);
-      if (made === undefined) {
-        made = make(tags, options);
-        cache.set(id, made);
-      }
-      return made;
-    };
-  }
-
-  const made = [new Map(), new Map(), new Map()] as const;
-  const support = deps.formats?.formatters;
-  const numberFormat = cached(made[1], (l, o?: Intl.NumberFormatOptions) => (support ? support.numberFormat(l, o) : new Intl.NumberFormat(l, o)));
-  const formatters: Formatters = {
-    getDateTimeFormat: cached(made[0], (l, o) => (support ? support.dateTimeFormat(l, o) : new Intl.DateTimeFormat(l, o))) as Formatters['getDateTimeFormat'],
-    getNumberFormat: numberFormat as Formatters['getNumberFormat'],
-    getPluralRules: cached(made[2], (l, o) => (support ? support.pluralRules(l, o) : new Intl.PluralRules(l, o))) as Formatters['getPluralRules'],
-  };
-
-  /** Loads the date and number data a list lacks; formats made before then are made again. */
-  function ensureFormats(codes: readonly string[]): Promise<void> {
-    return deps.formats!.load(codes).then(() => {
-      for (const cache of made) cache.clear();
-    });
-  }
 
   const reported = new Set<string>();
   function report(id: string, what: string, e?: unknown): void {
@@ -244,11 +140,13 @@ export function createMessageService(source: CatalogueSource, deps: IntlServiceD
   function find(key: string, options: TranslateOptions = {}): string | undefined {
     const { locale: l, ...args } = options;
     const list = asList(l);
-    const found = lookup(key, list);
+    const found = catalogues.lookup(key, list);
     return found && format(key, found.code, found.message, list, args);
   }
 
   const dateFormat = (options: Intl.DateTimeFormatOptions) => formatters.getDateTimeFormat(formatList(locale.value), options);
+  const needsLoad = catalogues.needsLoad;
+  const needsFormats = intlObjects.needsData;
 
   return {
     locale,
@@ -263,8 +161,8 @@ export function createMessageService(source: CatalogueSource, deps: IntlServiceD
         return Promise.resolve('active');
       }
       wanted = list;
-      const formatsThere = unformatted.length > 0 ? ensureFormats(unformatted) : undefined;
-      const outcome = Promise.all([Promise.all(missing.map(ensure)), formatsThere]).then(([loaded]): LocaleOutcome => {
+      const formatsThere = unformatted.length > 0 ? intlObjects.load(unformatted) : undefined;
+      const outcome = Promise.all([Promise.all(missing.map(catalogues.ensure)), formatsThere]).then(([loaded]): LocaleOutcome => {
         // A later choice wins over this one.
         if (wanted !== list) return 'replaced';
         if (options.whole && loaded.includes(false)) {
@@ -282,12 +180,12 @@ export function createMessageService(source: CatalogueSource, deps: IntlServiceD
     awaitList(work) {
       coming = Promise.all([coming, work.catch(() => {})]);
     },
-    loadAll: () => Promise.all(source.codes.filter(needsLoad).map(ensure)).then(() => {}),
+    loadAll: () => Promise.all(source.codes.filter(needsLoad).map(catalogues.ensure)).then(() => {}),
     t: (key, options) => find(key, options) ?? missingMessage(key),
     find,
     formatDate: (value, options = {}) => (validDate(value) ? dateFormat(options).format(value) : ''),
     formatTime: (value, options = TIME_OF_DAY) => (validDate(value) ? dateFormat(options).format(value) : ''),
-    formatNumber: (value, options) => numberFormat(formatList(locale.value), options).format(value),
+    formatNumber: (value, options) => intlObjects.numberFormat(formatList(locale.value), options).format(value),
     formatLocale() {
       const tags = formatList(locale.value);
       // The engine's own choice along the list, read from a format it keeps anyway.
