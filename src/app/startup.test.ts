@@ -4,14 +4,11 @@ import { rootAfterModel, rootModel } from './startup';
 import { fakeTrust, testApplication } from '@/composition/testing';
 
 function setup(o: { bridge?: ReturnType<typeof createFakeBridge> | null; cookie?: string; languages?: string[]; stored?: string }) {
-  const trust: { language?: string } = {};
   const localStorage = window.localStorage;
   localStorage.clear();
   if (o.stored !== undefined && !o.bridge) localStorage.setItem('vantrell:setting:lang', JSON.stringify(o.stored));
-  const trustService = fakeTrust((code) => {
-    trust.language = code;
-  });
-  const app = testApplication({ bridge: o.bridge ?? null, cookie: o.cookie, languages: o.languages, localStorage, overrides: { trust: trustService } });
+  const trust = fakeTrust();
+  const app = testApplication({ bridge: o.bridge ?? null, cookie: o.cookie, languages: o.languages, localStorage, overrides: { trust } });
   return { app, trust };
 }
 
@@ -35,7 +32,7 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(0);
     await done;
     expect(app.service('intl').locale.value).toEqual(list);
-    expect(trust.language).toBe(first);
+    expect(trust.calls.filter(([name]) => name === 'setLanguage')).toEqual([['setLanguage', first]]);
     expect(app.log.debugs).toContainEqual(['Using locale: ' + list.join(',')]);
   });
 

@@ -3,6 +3,7 @@ import { createApplication, type Application, type PageFacilities, type ServiceF
 import { startupOptions } from '@/app/config';
 import { memoryStorage, testLogger, type TestLogger } from '@/app/testing';
 import type { Bridge } from '@/bridge/types';
+import type { TrustParams, TrustService } from '@/qvlogin/trust-contract';
 import { buildEnvironment } from '@contracts/environment';
 import { allFactories } from './all-factories';
 import { startFactories } from './start-factories';
@@ -44,19 +45,28 @@ export function testApplication(o: TestAppOptions = {}): Application & { log: Te
 }
 
 
-/**
- * A device-trust service for tests that reach it only for the language: it hands each language
- * on to `setLanguage`, has no login to show and sends nothing.
- */
-export function fakeTrust(setLanguage: (code: string) => void = () => {}): ServiceMap['trust'] {
+/** A device-trust service for tests: it records every call in order and sends nothing. */
+export interface FakeTrust extends TrustService {
+  /** Each call, in order: the member's name and its arguments. */
+  readonly calls: Array<[name: keyof TrustService, ...args: unknown[]]>;
+  /** The names of the calls, in order. */
+  names(): Array<keyof TrustService>;
+}
+
+/** `params` answers `readTrustParams`: by default a device without an account. */
+export function fakeTrust(params: () => Promise<TrustParams> = () => Promise.resolve({})): FakeTrust {
+  const calls: FakeTrust['calls'] = [];
+  const record = (name: keyof TrustService, ...args: unknown[]) => void calls.push([name, ...args]);
   return {
-    setLanguage,
-    trustServiceInitialized: () => Promise.resolve(),
-    registerObserver: () => {},
-    updateCurrentState: () => {},
-    readTrustParams: () => Promise.resolve({}),
-    login: () => {},
-    register: () => {},
-    forgotPassword: () => {},
+    calls,
+    names: () => calls.map(([name]) => name),
+    setLanguage: (code) => record('setLanguage', code),
+    trustServiceInitialized: () => (record('trustServiceInitialized'), Promise.resolve()),
+    registerObserver: (observer) => record('registerObserver', observer),
+    updateCurrentState: () => record('updateCurrentState'),
+    readTrustParams: () => (record('readTrustParams'), params()),
+    login: (pin) => record('login', pin),
+    register: (pin) => record('register', pin),
+    forgotPassword: () => record('forgotPassword'),
   };
 }

@@ -1,25 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testLogger } from '@/app/testing';
+import { fakeTrust } from '@/composition/testing';
 import { createDeferredTrust } from './deferred-trust';
 import type { TrustObserver, TrustService } from './trust-contract';
 
-function fakeTrust(): TrustService & { calls: string[] } {
-  const calls: string[] = [];
-  return {
-    calls,
-    setLanguage: (code) => void calls.push(`setLanguage ${code}`),
-    trustServiceInitialized: () => (calls.push('initialized'), Promise.resolve()),
-    registerObserver: () => void calls.push('registerObserver'),
-    updateCurrentState: () => void calls.push('updateCurrentState'),
-    readTrustParams: () => (calls.push('readTrustParams'), Promise.resolve({ AID: '7' })),
-    login: (pin) => void calls.push(`login ${pin}`),
-    register: (pin) => void calls.push(`register ${pin}`),
-    forgotPassword: () => void calls.push('forgotPassword'),
-  };
-}
+const account = () => Promise.resolve({ AID: '7' });
 
 function setup(load?: () => Promise<TrustService>) {
-  const real = fakeTrust();
+  const real = fakeTrust(account);
   const log = testLogger();
   const loader = vi.fn(load ?? (() => Promise.resolve(real)));
   return { real, log, loader, trust: createDeferredTrust(loader, log) };
@@ -32,34 +20,35 @@ describe('the device-trust service as the app starts with it', () => {
     trust.setLanguage('it');
     expect(loader).not.toHaveBeenCalled();
     await trust.trustServiceInitialized();
-    expect(real.calls).toEqual(['setLanguage it', 'initialized']);
+    expect(real.calls).toEqual([['setLanguage', 'it'], ['trustServiceInitialized']]);
     trust.setLanguage('pl');
-    expect(real.calls.at(-1)).toBe('setLanguage pl');
+    expect(real.calls.at(-1)).toEqual(['setLanguage', 'pl']);
   });
 
   it('makes the calls of the login in their order once the code has come, then straight through', async () => {
     const { trust, real, loader } = setup();
-    trust.registerObserver({} as TrustObserver);
+    const observer = {} as TrustObserver;
+    trust.registerObserver(observer);
     trust.updateCurrentState();
     trust.login('1234');
     expect(real.calls).toEqual([]);
     await expect(trust.readTrustParams()).resolves.toEqual({ AID: '7' });
-    expect(real.calls).toEqual(['registerObserver', 'updateCurrentState', 'login 1234', 'readTrustParams']);
+    expect(real.calls).toEqual([['registerObserver', observer], ['updateCurrentState'], ['login', '1234'], ['readTrustParams']]);
     trust.register('4321');
     trust.forgotPassword();
-    expect(real.calls.slice(-2)).toEqual(['register 4321', 'forgotPassword']);
+    expect(real.calls.slice(-2)).toEqual([['register', '4321'], ['forgotPassword']]);
     expect(loader).toHaveBeenCalledOnce();
   });
 
   it('fails the login screen when its code does not load, and tries again at the next call', async () => {
-    const real = fakeTrust();
+    const real = fakeTrust(account);
     const load = vi.fn<() => Promise<TrustService>>().mockRejectedValueOnce(new Error('chunk')).mockResolvedValue(real);
     const { trust, log } = setup(load);
     trust.setLanguage('de');
     await expect(trust.trustServiceInitialized()).rejects.toThrow('chunk');
     trust.updateCurrentState();
     await trust.trustServiceInitialized();
-    expect(real.calls).toEqual(['setLanguage de', 'updateCurrentState', 'initialized']);
+    expect(real.calls).toEqual([['setLanguage', 'de'], ['updateCurrentState'], ['trustServiceInitialized']]);
     expect(log.errors).toEqual([]);
   });
 

@@ -1,31 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testLogger } from '@/app/testing';
+import { fakeTrust } from '@/composition/testing';
 import { createFakeBridge } from '@/bridge/fake-bridge';
 import type { Bridge } from '@/bridge/types';
 import { ACCOUNT_ID_DELAY_MS, createLoginController, RESUME_EVENT, type LoginController } from './login-controller';
-import type { TrustParams, TrustService } from './trust-contract';
-
-/** A trust service that records what it is asked and answers the account id it is told. */
-function fakeTrust(params: () => Promise<TrustParams> = () => Promise.resolve({ AID: '1111-2222-3333' })) {
-  const calls: Array<[string, ...unknown[]]> = [];
-  const trust: TrustService = {
-    setLanguage: (code) => calls.push(['setLanguage', code]),
-    trustServiceInitialized: () => Promise.resolve(),
-    registerObserver: (o) => calls.push(['registerObserver', o]),
-    updateCurrentState: () => calls.push(['updateCurrentState']),
-    readTrustParams: () => {
-      calls.push(['readTrustParams']);
-      return params();
-    },
-    login: (pin) => calls.push(['login', pin]),
-    register: (pin) => calls.push(['register', pin]),
-    forgotPassword: () => calls.push(['forgotPassword']),
-  };
-  return { trust, calls, names: () => calls.map((c) => c[0]) };
-}
+import type { TrustParams } from './trust-contract';
 
 function setup(o: { bridge?: Bridge | null; env?: string; confirm?: boolean; params?: () => Promise<TrustParams> } = {}) {
-  const { trust, calls, names } = fakeTrust(o.params);
+  const trust = fakeTrust(o.params ?? (() => Promise.resolve({ AID: '1111-2222-3333' })));
+  const { calls, names } = trust;
   const log = testLogger();
   const window = {
     alert: vi.fn(),

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { testApplication } from '@/composition/testing';
+import { fakeTrust, testApplication } from '@/composition/testing';
 import { createFakeBridge } from '@/bridge/fake-bridge';
 import type { ScreenContext, ScreenDefinition, TransitionAttempt } from '@/shell/screen-types';
 import { RESUME_EVENT } from './login-controller';
 import { qvloginScreen } from './screens';
-import type { TrustService } from './trust-contract';
 
 const screen = qvloginScreen as ScreenDefinition<unknown>;
 
@@ -13,18 +12,10 @@ function setup() {
   let initialized!: () => void;
   const ready = new Promise<void>((resolve) => (initialized = resolve));
   let titleAtModel = '';
-  const trust: TrustService = {
-    setLanguage: () => {},
-    trustServiceInitialized: () => {
-      titleAtModel = app.service('appGlobals').currentTitle.value;
-      return ready;
-    },
-    registerObserver: vi.fn(),
-    updateCurrentState: vi.fn(),
-    readTrustParams: () => Promise.resolve({ AID: '1' }),
-    login: () => {},
-    register: () => {},
-    forgotPassword: () => {},
+  const trust = fakeTrust(() => Promise.resolve({ AID: '1' }));
+  trust.trustServiceInitialized = () => {
+    titleAtModel = app.service('appGlobals').currentTitle.value;
+    return ready;
   };
   const app = testApplication({ bridge, overrides: { trust } });
   const ctx: ScreenContext = { app, params: {}, from: 'barometer.index', to: 'barometer.qvlogin' };
@@ -47,8 +38,8 @@ describe('the login route', () => {
   it('registers the controller and asks for the state when set up', () => {
     const { app, trust, ctx, bridge } = setup();
     screen.setupController!(undefined, ctx);
-    expect(trust.registerObserver).toHaveBeenCalledWith(app.service('login-controller'));
-    expect(trust.updateCurrentState).toHaveBeenCalledOnce();
+    expect(trust.calls.slice(0, 2)).toEqual([['registerObserver', app.service('login-controller')], ['updateCurrentState']]);
+    expect(trust.names().filter((name) => name === 'updateCurrentState')).toHaveLength(1);
     expect(bridge.callsOf('on')).toEqual([[RESUME_EVENT]]);
   });
 

@@ -8,9 +8,10 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(o: { languages?: string[]; stored?: string } = {}) {
   const localStorage = memoryStorage();
-  const setLanguage = vi.fn<(code: string) => void>();
   // Only the language reaches the device-trust service from here.
-  const app = testApplication({ languages: o.languages ?? ['fr-FR', 'en-GB', 'fr'], localStorage, overrides: { trust: fakeTrust(setLanguage) } });
+  const trust = fakeTrust();
+  const setLanguage = vi.spyOn(trust, 'setLanguage');
+  const app = testApplication({ languages: o.languages ?? ['fr-FR', 'en-GB', 'fr'], localStorage, overrides: { trust } });
   const settings = app.service('appSettings');
   if (o.stored !== undefined) settings.write(STORAGE_KEYS.LANGUAGE, o.stored);
   const intl = app.service('intl');
