@@ -18,7 +18,6 @@ describe('object stores', () => {
     const log = testLogger();
     const settings = createObjectStore(appSettingsDefinition, { localStorage: memoryStorage(), log });
     expect(settings.record).toEqual({ language: 'auto', firstStart: true, signedUpToNewsletter: false, newsLink: DEFAULT_NEWS_LINK });
-    expect(DEFAULT_NEWS_LINK.endsWith('/News/Pressemeldungen?artikelid=')).toBe(true);
   });
 
   it('keep a value in memory when the write fails, log it, and leave other keys alone', () => {

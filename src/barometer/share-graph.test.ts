@@ -73,19 +73,22 @@ describe('sharing the barometer', () => {
     expect(s.renderPng).not.toHaveBeenCalled();
   });
 
-  it('prepares the screen, waits 100 ms, renders the screenshot area on blue, shares one PNG and restores', async () => {
-    const s = setup({ platform: 'Android' });
+  it('renders the screenshot area on blue as the prepared screen shows it after 100 ms, shares one PNG and restores', async () => {
+    // What the renderer sees: the hiding, the caption, the spacing and the font of the picture.
+    const seen: unknown[] = [];
+    const s = setup({
+      platform: 'Android',
+      render: () => {
+        seen.push([s.hiddenNow(), s.screenshot.at(-1), s.meter().style.paddingTop, document.body.classList.contains('noOtherFont')]);
+        return Promise.resolve('data:image/png;base64,AAAA');
+      },
+    });
     s.share();
-    expect(s.hiddenNow()).toEqual(['share-button', 'show-tutorial', 'picker-wrap', 'navigation-bar']);
-    expect(s.screenshot).toEqual([true]);
-    expect(s.meter().style.paddingTop).toBe('20px');
-    expect(document.body.classList.contains('noOtherFont')).toBe(true);
-
     await vi.advanceTimersByTimeAsync(99);
     expect(s.renderPng).not.toHaveBeenCalled();
     await s.capture();
+    expect(seen).toEqual([[['share-button', 'show-tutorial', 'picker-wrap', 'navigation-bar'], true, '20px', true]]);
     expect(s.renderPng).toHaveBeenCalledWith(document.getElementById('screenshot-area'), '#0069B4');
-    expect(s.bridge!.share).toBeDefined();
     expect((s.bridge as ReturnType<typeof createFakeBridge>).callsOf('share')).toEqual([[{ files: ['data:image/png;base64,AAAA'] }]]);
     expectRestored(s);
   });
