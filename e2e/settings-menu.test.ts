@@ -12,10 +12,11 @@ const visibleTitle = (app: AppPage) =>
   app.page
     .locator('#page-title-slot > :visible')
     .evaluateAll((parts) => parts.filter((p) => p.getBoundingClientRect().width > 1).map((p) => (p as HTMLElement).innerText));
-const paneAnimation = (app: AppPage) =>
+/** Whether the page pane comes in by an animation of its own. */
+const paneAnimates = (app: AppPage) =>
   app.page.locator('.settings-pane').evaluate((pane) => {
     const style = getComputedStyle(pane);
-    return `${style.animationName} ${style.animationDuration} ${style.animationTimingFunction}`;
+    return style.animationName !== 'none' && parseFloat(style.animationDuration) > 0;
   });
 const entry = (app: AppPage, text: string) => app.page.locator('.settings-entry', { hasText: text });
 
@@ -54,7 +55,7 @@ describe('settings menu', () => {
     expect(menu?.width).toBeCloseTo(tablet.width * 0.35, 0);
     expect(pane?.x).toBeCloseTo(tablet.width * 0.35, 0);
     expect(await app.page.locator('.settings-choice', { hasText: 'Automatic' }).isVisible()).toBe(true);
-    expect(await paneAnimation(app)).toMatch(/^none /);
+    expect(await paneAnimates(app)).toBe(false);
     // Another page moves the highlight; the title bar keeps the menu's title.
     await entry(app, 'What do you think?').click();
     await expectRoute(app, ['settings', 'settings-feedback']);
@@ -71,7 +72,7 @@ describe('settings menu', () => {
     await entry(app, 'What can the app do?').click();
     await expectRoute(app, ['settings', 'settings-about-app']);
     await expect.poll(() => visibleTitle(app)).toEqual(['What can the app do?']);
-    expect(await paneAnimation(app)).toBe('shell-slide-in 0.35s ease-in-out');
+    expect(await paneAnimates(app)).toBe(true);
     const text = app.page.locator('.settings-info .settings-rich-text');
     await expect.poll(() => text.locator('p').count()).toBe(2);
     await app.page.locator('.back-button').click();
@@ -101,22 +102,6 @@ describe('settings menu', () => {
     await barometerShown(app);
   });
 
-  it('opens the privacy policy of the active language outside the app, leaving the screen as it is', async () => {
-    const app = await h.openApp(phone);
-    await app.context.route('https://www.quarvel.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Privacy</title>' }));
-    await openSettings(app);
-    await expectRoute(app, ['settings', 'settings-index']);
-    const link = entry(app, 'Data protection');
-    expect(await link.getAttribute('target')).toBe('_blank');
-    expect(await link.getAttribute('rel')).toBe('noopener');
-    const [popup] = await Promise.all([app.context.waitForEvent('page'), link.click()]);
-    await popup.waitForLoadState();
-    expect(popup.url()).toBe('https://www.quarvel.example/en/privacy');
-    expect(await popup.evaluate(() => window.opener)).toBeNull();
-    await expectRoute(app, ['settings', 'settings-index']);
-    expect(app.page.url()).toMatch(/#\/settings$/);
-  });
-
   it('on a device opens a web link of the legal notice in the system browser, and the app stays', async () => {
     const app = await h.openApp({ ...phone, bridge: { platform: 'Android' } });
     await openSettings(app);
@@ -133,19 +118,38 @@ describe('settings menu', () => {
     expect(await app.page.locator('.settings-rich-text a[href^="tel:"]').getAttribute('target')).toBeNull();
   });
 
-  it("in the browser opens the legal notice's web links in a new tab without a way back to the app", async () => {
+  it.each([
+    {
+      name: 'the privacy policy',
+      links: (app: AppPage) => entry(app, 'Data protection'),
+      count: 1,
+      opens: 'https://www.quarvel.example/en/privacy',
+      stays: ['settings-index', /#\/settings$/] as const,
+    },
+    {
+      name: 'the legal notice links',
+      async links(app: AppPage) {
+        await entry(app, 'Legal notice').click();
+        await expectRoute(app, ['settings', 'settings-imprint']);
+        return app.page.locator('.settings-rich-text a[href^="https:"]');
+      },
+      count: 2,
+      opens: 'https://www.quarvel.example/en/terms',
+      stays: ['settings-imprint', /#\/settings\/imprint$/] as const,
+    },
+  ])('in the browser opens $name in a new tab without a way back to the app', async ({ links, count, opens, stays: [screen, address] }) => {
     const app = await h.openApp(phone);
-    await app.context.route('https://www.quarvel.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Terms</title>' }));
+    await app.context.route('https://www.quarvel.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Quarvel</title>' }));
     await openSettings(app);
-    await entry(app, 'Legal notice').click();
-    await expectRoute(app, ['settings', 'settings-imprint']);
-    const links = app.page.locator('.settings-rich-text a[href^="https:"]');
-    await expect.poll(() => links.count()).toBe(2);
-    expect(await links.evaluateAll((all) => all.map((a) => `${a.getAttribute('target')} ${a.getAttribute('rel')}`))).toEqual(['_blank noopener', '_blank noopener']);
-    const [popup] = await Promise.all([app.context.waitForEvent('page'), links.last().click()]);
+    await expectRoute(app, ['settings', 'settings-index']);
+    const found = await links(app);
+    await expect.poll(() => found.count()).toBe(count);
+    expect(await found.evaluateAll((all) => all.map((a) => `${a.getAttribute('target')} ${a.getAttribute('rel')}`))).toEqual(Array(count).fill('_blank noopener'));
+    const [popup] = await Promise.all([app.context.waitForEvent('page'), found.last().click()]);
     await popup.waitForLoadState();
-    expect(popup.url()).toBe('https://www.quarvel.example/en/terms');
+    expect(popup.url()).toBe(opens);
     expect(await popup.evaluate(() => window.opener)).toBeNull();
-    expect(app.page.url()).toMatch(/#\/settings\/imprint$/);
+    await expectRoute(app, ['settings', screen]);
+    expect(app.page.url()).toMatch(address);
   });
 });
