@@ -3,7 +3,7 @@
 // the article under the keyboard, 200 % zoom, and a narrow desktop window.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { relationHistory } from '../server/market/generator';
+import { monthShare } from '../server/market/generator';
 import en from '../src/translations/en';
 import { axeFindings } from './axe';
 import { FIXTURE_NOW, useHarness, type AppPage } from './harness';
@@ -105,18 +105,15 @@ describe('every screen against the accessibility rules', () => {
 });
 
 describe('the chart table', () => {
-  const table = (page: Page) => page.locator('#chart-table table');
+  const table = (page: Page) => page.locator('.chart-table table');
   const cells = (page: Page) => table(page).locator('tbody td').allInnerTexts();
-  /** The stand-in's history of a relation as the table holds it: a row a month, a column a year. */
+  /**
+   * The stand-in's figures of a relation as the table holds them: a row a month, January first, a
+   * column a year, this year up to the fixture's month.
+   */
   const expected = (key: string) => {
-    const merged = Object.assign({}, ...relationHistory(FIXTURE_NOW)[key]!) as Record<string, number[]>;
-    const year = FIXTURE_NOW.getFullYear();
-    return Array.from({ length: 12 }, (_, m) =>
-      [year - 2, year - 1, year].map((y) => {
-        const value = merged[String(y % 100)]?.[m];
-        return value === undefined ? '–' : `${value}%`;
-      }),
-    ).flat();
+    const [year, month] = [FIXTURE_NOW.getFullYear(), FIXTURE_NOW.getMonth()];
+    return Array.from({ length: 12 }, (_, m) => [year - 2, year - 1, year].map((y) => (y === year && m > month ? '–' : `${monthShare(key, y, m)}%`))).flat();
   };
   const shownValues = async (page: Page) => (await cells(page)).map((c) => (c.includes('–') ? '–' : c.trim()));
 
@@ -135,7 +132,7 @@ describe('the chart table', () => {
     expect(await cells(page)).toHaveLength(36);
 
     // Drawn only on demand (read out always); the chart's picture gives way to it.
-    const drawnWidth = async () => (await page.locator('#chart-table').boundingBox())?.width ?? 0;
+    const drawnWidth = async () => (await page.locator('.chart-table').boundingBox())?.width ?? 0;
     expect(await drawnWidth()).toBeLessThanOrEqual(1);
     await page.getByRole('button', { name: 'Table' }).click();
     await eventually(drawnWidth).toBeGreaterThan(300);
@@ -143,7 +140,7 @@ describe('the chart table', () => {
     expect(await page.getByRole('button', { name: 'Table' }).getAttribute('aria-pressed')).toBe('true');
     // Taller than the room left, it scrolls rather than run under the time of the data.
     const lastUpdate = (await page.locator('.lastUpdate').boundingBox())!;
-    const drawn = (await page.locator('#chart-table').boundingBox())!;
+    const drawn = (await page.locator('.chart-table').boundingBox())!;
     expect(drawn.y + drawn.height).toBeLessThanOrEqual(lastUpdate.y);
   });
 

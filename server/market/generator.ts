@@ -140,6 +140,12 @@ function monthValue(seed: number, r: Relation, year: number, month: number): num
   return share(r.base + r.season * SEASON[month]! + drift(seed, r, t));
 }
 
+/** A relation's share in one month (0 = January) as its history gives it; none for a relation the market lacks. */
+export function monthShare(key: string, year: number, month: number, seed = DEFAULT_SEED): number | undefined {
+  const relation = relations(seed).find((r) => r.key === key);
+  return relation && monthValue(seed, relation, year, month);
+}
+
 /**
  * Monthly shares of the current year up to the current month and of the three years before, as
  * year objects named by the year modulo 100. Some relations carry the years split over two
