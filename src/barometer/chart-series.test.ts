@@ -30,6 +30,11 @@ describe('the chart series', () => {
     vi.advanceTimersByTime(0);
     expect(repaint).toHaveBeenCalledTimes(1);
     expect([chart.secondLastYear, chart.lastYear, chart.currentYear]).toEqual([2022, 2023, 2024]);
+    // The running month is the one of the time the series are made.
+    expect(chart.graphData.month).toBe(3);
+    vi.setSystemTime(new Date(2024, 3, 2, 12));
+    chart.updateCharts('EU-EU');
+    expect(chart.graphData.month).toBe(4);
   });
 
   it('leaves the series alone while no relation is shown', () => {

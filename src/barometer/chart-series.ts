@@ -38,7 +38,7 @@ export function createChartSeries(deps: ChartSeriesDeps): ChartSeries {
   // The years of the legend are taken once, when the chart's data are first made.
   const startYear = new Date(now()).getFullYear();
   let chart: ChartHandle | null = null;
-  const graphData = shallowReactive<GraphData>({ labels: initialLabels(), series: emptySeries() });
+  const graphData = shallowReactive<GraphData>({ labels: initialLabels(), series: emptySeries(), month: new Date(now()).getMonth() + 1 });
   const chartOptions = markRaw(createChartOptions());
 
   function updateCharts(key: string | undefined): void {
@@ -46,6 +46,7 @@ export function createChartSeries(deps: ChartSeriesDeps): ChartSeries {
     // Read raw: this is no watcher, and proxies only slow the lookups down.
     const history = toRaw(deps.history());
     const at = new Date(now());
+    graphData.month = at.getMonth() + 1;
     setGraphdata(buildSeries(historyOf(history, key, at), at));
   }
 

@@ -15,6 +15,7 @@ export const A11Y = {
   tableCaption: 'app.added.a11y.tableCaption',
   month: 'app.added.a11y.month',
   noValue: 'app.added.a11y.noValue',
+  chartKeys: 'app.added.a11y.chartKeys',
   loading: 'app.added.common.loading',
 } as const;
 

@@ -10,6 +10,8 @@ export interface GraphData {
   /** 13 labels: the December before, then January to December. */
   labels: string[];
   series: FourSeries;
+  /** The running month (1 = January) at the time the series were made: the step leads into it. */
+  month: number;
 }
 
 export const emptySeries = (): FourSeries => [[], [], [], []];
@@ -128,7 +130,7 @@ export function copyOptions<T>(value: T): T {
 }
 
 /** What the renderer gets: one dataset per series in series order, gaps kept as gaps. */
-export function chartConfig(data: GraphData, options: ChartOptions<'line'>, fill = false): ChartConfiguration<'line', Series, string> {
+export function chartConfig(data: Pick<GraphData, 'labels' | 'series'>, options: ChartOptions<'line'>, fill = false): ChartConfiguration<'line', Series, string> {
   const opts = copyOptions(options);
   if (fill) opts.maintainAspectRatio = false;
   return {

@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Дял на товарите по месеци (%), {relation}',
   month: 'Месец',
   noValue: 'няма стойност',
+  chartKeys: 'Разглеждайте месеците с клавишите със стрелки',
 };

@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Podíl nákladů podle měsíců (%), {relation}',
   month: 'Měsíc',
   noValue: 'bez hodnoty',
+  chartKeys: 'Měsíce procházejte klávesami se šipkami',
 };

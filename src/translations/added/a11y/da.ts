@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Fragtandel pr. måned (%), {relation}',
   month: 'Måned',
   noValue: 'ingen værdi',
+  chartKeys: 'Brug piletasterne til at gå gennem månederne',
 };

@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Frachtanteil nach Monat (%), {relation}',
   month: 'Monat',
   noValue: 'kein Wert',
+  chartKeys: 'Mit den Pfeiltasten durch die Monate gehen',
 };

@@ -1,4 +1,4 @@
-// Accessible names of the barometer's controls, its announcements and the chart table.
+// Accessible names of the barometer's controls, its announcements, the chart and its table.
 export default {
   // the share button
   share: 'Share',
@@ -24,4 +24,6 @@ export default {
   month: 'Month',
   // a month without a value in the chart table
   noValue: 'no value',
+  // the hint of the chart that the keyboard reads month by month
+  chartKeys: 'Use the arrow keys to read the months',
 };

@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Cuota de cargas por mes (%), {relation}',
   month: 'Mes',
   noValue: 'sin valor',
+  chartKeys: 'Use las flechas del teclado para recorrer los meses',
 };

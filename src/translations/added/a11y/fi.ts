@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Rahtiosuus kuukausittain (%), {relation}',
   month: 'Kuukausi',
   noValue: 'ei arvoa',
+  chartKeys: 'Selaa kuukausia nuolinäppäimillä',
 };

@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Part du fret par mois (%), {relation}',
   month: 'Mois',
   noValue: 'aucune valeur',
+  chartKeys: 'Parcourez les mois avec les touches fléchées',
 };

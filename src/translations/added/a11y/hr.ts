@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Udio tereta po mjesecima (%), {relation}',
   month: 'Mjesec',
   noValue: 'nema vrijednosti',
+  chartKeys: 'Mjesece pregledavajte tipkama sa strelicama',
 };

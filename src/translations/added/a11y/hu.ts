@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Rakományarány havonta (%), {relation}',
   month: 'Hónap',
   noValue: 'nincs érték',
+  chartKeys: 'A hónapokat a nyílbillentyűkkel lapozhatja',
 };

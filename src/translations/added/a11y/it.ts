@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Quota di carichi per mese (%), {relation}',
   month: 'Mese',
   noValue: 'nessun valore',
+  chartKeys: 'Usa i tasti freccia per scorrere i mesi',
 };

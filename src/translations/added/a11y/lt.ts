@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Krovinių dalis pagal mėnesius (%), {relation}',
   month: 'Mėnuo',
   noValue: 'nėra reikšmės',
+  chartKeys: 'Mėnesius naršykite rodyklių klavišais',
 };

@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Kravu daļa pa mēnešiem (%), {relation}',
   month: 'Mēnesis',
   noValue: 'nav vērtības',
+  chartKeys: 'Mēnešus pārlūkojiet ar bulttaustiņiem',
 };

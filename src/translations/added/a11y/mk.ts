@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Удел на товари по месеци (%), {relation}',
   month: 'Месец',
   noValue: 'нема вредност',
+  chartKeys: 'Месеците прегледувајте ги со копчињата со стрелки',
 };

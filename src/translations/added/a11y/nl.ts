@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Vrachtaandeel per maand (%), {relation}',
   month: 'Maand',
   noValue: 'geen waarde',
+  chartKeys: 'Gebruik de pijltoetsen om door de maanden te gaan',
 };

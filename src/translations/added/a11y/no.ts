@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Fraktandel per måned (%), {relation}',
   month: 'Måned',
   noValue: 'ingen verdi',
+  chartKeys: 'Bruk piltastene for å gå gjennom månedene',
 };

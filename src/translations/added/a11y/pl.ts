@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Udział ładunków według miesięcy (%), {relation}',
   month: 'Miesiąc',
   noValue: 'brak wartości',
+  chartKeys: 'Użyj klawiszy strzałek, aby przeglądać miesiące',
 };

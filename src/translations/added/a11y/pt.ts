@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Quota de cargas por mês (%), {relation}',
   month: 'Mês',
   noValue: 'sem valor',
+  chartKeys: 'Use as teclas de seta para percorrer os meses',
 };

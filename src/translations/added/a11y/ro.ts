@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Ponderea mărfurilor pe luni (%), {relation}',
   month: 'Lună',
   noValue: 'fără valoare',
+  chartKeys: 'Folosiți tastele săgeți pentru a parcurge lunile',
 };

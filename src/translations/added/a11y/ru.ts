@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Доля грузов по месяцам (%), {relation}',
   month: 'Месяц',
   noValue: 'нет значения',
+  chartKeys: 'Листайте месяцы клавишами со стрелками',
 };

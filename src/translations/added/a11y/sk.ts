@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Podiel nákladov podľa mesiacov (%), {relation}',
   month: 'Mesiac',
   noValue: 'bez hodnoty',
+  chartKeys: 'Mesiace prechádzajte klávesmi so šípkami',
 };

@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Delež tovora po mesecih (%), {relation}',
   month: 'Mesec',
   noValue: 'ni vrednosti',
+  chartKeys: 'Za pregled mesecev uporabite puščične tipke',
 };

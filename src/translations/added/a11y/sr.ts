@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Udeo tereta po mesecima (%), {relation}',
   month: 'Mesec',
   noValue: 'nema vrednosti',
+  chartKeys: 'Mesece pregledajte tasterima sa strelicama',
 };

@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Fraktandel per månad (%), {relation}',
   month: 'Månad',
   noValue: 'inget värde',
+  chartKeys: 'Använd piltangenterna för att gå igenom månaderna',
 };

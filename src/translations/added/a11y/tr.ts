@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Aylara göre yük payı (%), {relation}',
   month: 'Ay',
   noValue: 'değer yok',
+  chartKeys: 'Aylar arasında ok tuşlarıyla gezinin',
 };

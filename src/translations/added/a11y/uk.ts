@@ -11,4 +11,5 @@ export default {
   tableCaption: 'Частка вантажів за місяцями (%), {relation}',
   month: 'Місяць',
   noValue: 'немає значення',
+  chartKeys: 'Гортайте місяці клавішами зі стрілками',
 };

@@ -5,5 +5,4 @@ export default {
   trendUp: 'с {points, plural, one {# пункт} other {# пункта}} повече от миналия месец',
   trendDown: 'с {points, plural, one {# пункт} other {# пункта}} по-малко от миналия месец',
   trendLevel: 'на нивото на миналия месец',
-  chartKeys: 'Разглеждайте месеците с клавишите със стрелки',
 };

@@ -5,5 +5,4 @@ export default {
   trendUp: 'nárůst o {points, plural, one {# bod} few {# body} many {# bodu} other {# bodů}} oproti minulému měsíci',
   trendDown: 'pokles o {points, plural, one {# bod} few {# body} many {# bodu} other {# bodů}} oproti minulému měsíci',
   trendLevel: 'beze změny oproti minulému měsíci',
-  chartKeys: 'Měsíce procházejte klávesami se šipkami',
 };

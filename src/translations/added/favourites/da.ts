@@ -5,5 +5,4 @@ export default {
   trendUp: 'op {points, plural, one {# point} other {# point}} i forhold til sidste måned',
   trendDown: 'ned {points, plural, one {# point} other {# point}} i forhold til sidste måned',
   trendLevel: 'næsten uændret i forhold til sidste måned',
-  chartKeys: 'Brug piletasterne til at gå gennem månederne',
 };

@@ -5,5 +5,4 @@ export default {
   trendUp: '{points, plural, one {# Punkt} other {# Punkte}} mehr als im Vormonat',
   trendDown: '{points, plural, one {# Punkt} other {# Punkte}} weniger als im Vormonat',
   trendLevel: 'etwa gleich wie im Vormonat',
-  chartKeys: 'Mit den Pfeiltasten durch die Monate gehen',
 };

@@ -1,4 +1,4 @@
-// The favourite routes, their trend against the month before, and the chart read month by month.
+// The favourite routes and their trend against the month before.
 export default {
   toggle: 'Favourite route',
   list: 'Favourite routes',
@@ -6,5 +6,4 @@ export default {
   trendUp: 'up {points, plural, one {# point} other {# points}} on last month',
   trendDown: 'down {points, plural, one {# point} other {# points}} on last month',
   trendLevel: 'level with last month',
-  chartKeys: 'Use the arrow keys to read the months',
 };

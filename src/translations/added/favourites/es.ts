@@ -5,5 +5,4 @@ export default {
   trendUp: 'sube {points, plural, one {# punto} other {# puntos}} respecto al mes pasado',
   trendDown: 'baja {points, plural, one {# punto} other {# puntos}} respecto al mes pasado',
   trendLevel: 'estable respecto al mes pasado',
-  chartKeys: 'Use las flechas del teclado para recorrer los meses',
 };

@@ -5,5 +5,4 @@ export default {
   trendUp: 'noussut {points, plural, one {# prosenttiyksikön} other {# prosenttiyksikköä}} edellisestä kuukaudesta',
   trendDown: 'laskenut {points, plural, one {# prosenttiyksikön} other {# prosenttiyksikköä}} edellisestä kuukaudesta',
   trendLevel: 'ennallaan edelliseen kuukauteen verrattuna',
-  chartKeys: 'Selaa kuukausia nuolinäppäimillä',
 };

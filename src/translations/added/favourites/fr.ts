@@ -5,5 +5,4 @@ export default {
   trendUp: 'en hausse de {points, plural, one {# point} other {# points}} sur le mois dernier',
   trendDown: 'en baisse de {points, plural, one {# point} other {# points}} sur le mois dernier',
   trendLevel: 'stable par rapport au mois dernier',
-  chartKeys: 'Parcourez les mois avec les touches fléchées',
 };

@@ -5,5 +5,4 @@ export default {
   trendUp: 'više za {points, plural, one {# postotni bod} few {# postotna boda} other {# postotnih bodova}} nego prošli mjesec',
   trendDown: 'niže za {points, plural, one {# postotni bod} few {# postotna boda} other {# postotnih bodova}} nego prošli mjesec',
   trendLevel: 'jednako kao prošli mjesec',
-  chartKeys: 'Mjesece pregledavajte tipkama sa strelicama',
 };

@@ -5,5 +5,4 @@ export default {
   trendUp: 'az előző hónapnál {points, plural, one {# százalékponttal} other {# százalékponttal}} magasabb',
   trendDown: 'az előző hónapnál {points, plural, one {# százalékponttal} other {# százalékponttal}} alacsonyabb',
   trendLevel: 'az előző hónaphoz hasonló',
-  chartKeys: 'A hónapokat a nyílbillentyűkkel lapozhatja',
 };

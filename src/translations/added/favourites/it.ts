@@ -5,5 +5,4 @@ export default {
   trendUp: 'in aumento di {points, plural, one {# punto} other {# punti}} rispetto al mese scorso',
   trendDown: 'in calo di {points, plural, one {# punto} other {# punti}} rispetto al mese scorso',
   trendLevel: 'stabile rispetto al mese scorso',
-  chartKeys: 'Usa i tasti freccia per scorrere i mesi',
 };

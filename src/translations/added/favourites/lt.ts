@@ -5,5 +5,4 @@ export default {
   trendUp: 'padidėjo {points, plural, one {# punktu} few {# punktais} many {# punkto} other {# punktų}}, palyginti su praėjusiu mėnesiu',
   trendDown: 'sumažėjo {points, plural, one {# punktu} few {# punktais} many {# punkto} other {# punktų}}, palyginti su praėjusiu mėnesiu',
   trendLevel: 'panašiai kaip praėjusį mėnesį',
-  chartKeys: 'Mėnesius naršykite rodyklių klavišais',
 };

@@ -5,5 +5,4 @@ export default {
   trendUp: 'pieaugums par {points, plural, zero {# punktiem} one {# punktu} other {# punktiem}} salīdzinājumā ar iepriekšējo mēnesi',
   trendDown: 'samazinājums par {points, plural, zero {# punktiem} one {# punktu} other {# punktiem}} salīdzinājumā ar iepriekšējo mēnesi',
   trendLevel: 'iepriekšējā mēneša līmenī',
-  chartKeys: 'Mēnešus pārlūkojiet ar bulttaustiņiem',
 };

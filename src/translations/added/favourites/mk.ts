@@ -5,5 +5,4 @@ export default {
   trendUp: 'пораст од {points, plural, one {# поен} other {# поени}} во однос на минатиот месец',
   trendDown: 'пад од {points, plural, one {# поен} other {# поени}} во однос на минатиот месец',
   trendLevel: 'исто како минатиот месец',
-  chartKeys: 'Месеците прегледувајте ги со копчињата со стрелки',
 };

@@ -5,5 +5,4 @@ export default {
   trendUp: '{points, plural, one {# punt} other {# punten}} hoger dan vorige maand',
   trendDown: '{points, plural, one {# punt} other {# punten}} lager dan vorige maand',
   trendLevel: 'gelijk aan vorige maand',
-  chartKeys: 'Gebruik de pijltoetsen om door de maanden te gaan',
 };

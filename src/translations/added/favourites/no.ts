@@ -5,5 +5,4 @@ export default {
   trendUp: 'opp {points, plural, one {# poeng} other {# poeng}} fra forrige måned',
   trendDown: 'ned {points, plural, one {# poeng} other {# poeng}} fra forrige måned',
   trendLevel: 'omtrent som forrige måned',
-  chartKeys: 'Bruk piltastene for å gå gjennom månedene',
 };

@@ -5,5 +5,4 @@ export default {
   trendUp: 'wzrost o {points, plural, one {# punkt} few {# punkty} many {# punktów} other {# punktu}} względem poprzedniego miesiąca',
   trendDown: 'spadek o {points, plural, one {# punkt} few {# punkty} many {# punktów} other {# punktu}} względem poprzedniego miesiąca',
   trendLevel: 'bez zmian względem poprzedniego miesiąca',
-  chartKeys: 'Użyj klawiszy strzałek, aby przeglądać miesiące',
 };

@@ -5,5 +5,4 @@ export default {
   trendUp: 'subiu {points, plural, one {# ponto} other {# pontos}} face ao mês anterior',
   trendDown: 'desceu {points, plural, one {# ponto} other {# pontos}} face ao mês anterior',
   trendLevel: 'estável face ao mês anterior',
-  chartKeys: 'Use as teclas de seta para percorrer os meses',
 };

@@ -5,5 +5,4 @@ export default {
   trendUp: 'în creștere cu {points, plural, one {# punct} few {# puncte} other {# de puncte}} față de luna trecută',
   trendDown: 'în scădere cu {points, plural, one {# punct} few {# puncte} other {# de puncte}} față de luna trecută',
   trendLevel: 'la nivelul lunii trecute',
-  chartKeys: 'Folosiți tastele săgeți pentru a parcurge lunile',
 };

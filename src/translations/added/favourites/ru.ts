@@ -5,5 +5,4 @@ export default {
   trendUp: 'выше на {points, plural, one {# пункт} few {# пункта} many {# пунктов} other {# пункта}}, чем в прошлом месяце',
   trendDown: 'ниже на {points, plural, one {# пункт} few {# пункта} many {# пунктов} other {# пункта}}, чем в прошлом месяце',
   trendLevel: 'на уровне прошлого месяца',
-  chartKeys: 'Листайте месяцы клавишами со стрелками',
 };

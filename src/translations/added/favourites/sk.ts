@@ -5,5 +5,4 @@ export default {
   trendUp: 'nárast o {points, plural, one {# bod} few {# body} many {# bodu} other {# bodov}} oproti minulému mesiacu',
   trendDown: 'pokles o {points, plural, one {# bod} few {# body} many {# bodu} other {# bodov}} oproti minulému mesiacu',
   trendLevel: 'bez zmeny oproti minulému mesiacu',
-  chartKeys: 'Mesiace prechádzajte klávesmi so šípkami',
 };

@@ -5,5 +5,4 @@ export default {
   trendUp: 'višje za {points, plural, one {# točko} two {# točki} few {# točke} other {# točk}} kot prejšnji mesec',
   trendDown: 'nižje za {points, plural, one {# točko} two {# točki} few {# točke} other {# točk}} kot prejšnji mesec',
   trendLevel: 'enako kot prejšnji mesec',
-  chartKeys: 'Za pregled mesecev uporabite puščične tipke',
 };

@@ -5,5 +5,4 @@ export default {
   trendUp: 'više za {points, plural, one {# procentni poen} few {# procentna poena} other {# procentnih poena}} nego prošlog meseca',
   trendDown: 'niže za {points, plural, one {# procentni poen} few {# procentna poena} other {# procentnih poena}} nego prošlog meseca',
   trendLevel: 'isto kao prošlog meseca',
-  chartKeys: 'Mesece pregledajte tasterima sa strelicama',
 };

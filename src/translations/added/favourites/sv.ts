@@ -5,5 +5,4 @@ export default {
   trendUp: 'upp {points, plural, one {# punkt} other {# punkter}} från förra månaden',
   trendDown: 'ned {points, plural, one {# punkt} other {# punkter}} från förra månaden',
   trendLevel: 'oförändrat mot förra månaden',
-  chartKeys: 'Använd piltangenterna för att gå igenom månaderna',
 };

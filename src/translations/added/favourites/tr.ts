@@ -5,5 +5,4 @@ export default {
   trendUp: 'geçen aya göre {points, plural, one {# puan} other {# puan}} yukarıda',
   trendDown: 'geçen aya göre {points, plural, one {# puan} other {# puan}} aşağıda',
   trendLevel: 'geçen ayla aynı düzeyde',
-  chartKeys: 'Aylar arasında ok tuşlarıyla gezinin',
 };

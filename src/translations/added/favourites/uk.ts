@@ -5,5 +5,4 @@ export default {
   trendUp: 'вище на {points, plural, one {# пункт} few {# пункти} many {# пунктів} other {# пункту}}, ніж минулого місяця',
   trendDown: 'нижче на {points, plural, one {# пункт} few {# пункти} many {# пунктів} other {# пункту}}, ніж минулого місяця',
   trendLevel: 'на рівні минулого місяця',
-  chartKeys: 'Гортайте місяці клавішами зі стрілками',
 };
