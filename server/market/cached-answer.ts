@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import Negotiator from 'negotiator';
 
 interface Made {
   tick: string;
@@ -15,21 +16,16 @@ interface Made {
 
 type Encoding = 'br' | 'gzip' | 'identity';
 
-/** The best encoding the request accepts (q=0 refuses one; "*" stands for any other). */
+/** What the answer is kept in, best first: where the client's q values tie, the smaller body. */
+const ENCODINGS: readonly Encoding[] = ['br', 'gzip', 'identity'];
+
+/**
+ * The encoding the request's Accept-Encoding prefers (q=0 refuses one; "*" stands for any other);
+ * the plain body where it accepts none of them, as that is the one answer there is.
+ */
 export function chooseEncoding(accept: string | undefined): Encoding {
-  if (!accept) return 'identity';
-  const q = new Map<string, number>();
-  for (const part of accept.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const weight = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    const value = weight ? Number(weight.slice(2)) : 1;
-    q.set(name, Number.isFinite(value) ? value : 0);
-  }
-  const weightOf = (name: string) => q.get(name) ?? q.get('*') ?? 0;
-  if (weightOf('br') > 0) return 'br';
-  if (weightOf('gzip') > 0) return 'gzip';
-  return 'identity';
+  const chosen = new Negotiator({ headers: { 'accept-encoding': accept } }).encoding(ENCODINGS, { preferred: ENCODINGS });
+  return ENCODINGS.find((encoding) => encoding === chosen) ?? 'identity';
 }
 
 /** Whether an If-None-Match list names this validator (or "*"). */
