@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { buildEnvironment, contentSecurityPolicy, originList } from './contracts/environment.ts';
 import { compiledMessages } from './scripts/compiled-messages.ts';
 import { classicStart } from './scripts/classic-start.ts';
+import { customMedia } from './scripts/custom-media.ts';
 
 // The environment settings travel in a meta element, percent-encoded, so one built page can be
 // re-pointed at another web service by rewriting that element (the stand-in service does so).
@@ -163,6 +164,8 @@ export default defineConfig(({ mode }) => ({
     ...(SHELL ? [] : [...serviceWorker(), precompress()]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contracts': fileURLToPath(new URL('./contracts', import.meta.url)) } },
+  // The breakpoints' names in media queries (src/shell/breakpoints.ts).
+  css: { postcss: { plugins: [customMedia()] } },
   build: {
     target: 'es2022',
     sourcemap: false,

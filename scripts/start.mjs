@@ -17,7 +17,7 @@ const dist = join(root, 'dist');
 const distServer = join(root, 'dist-server');
 const serverEntry = join(distServer, 'main.js');
 // Everything the app's build reads, the build's own plugins in scripts/ among them.
-const APP_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'contracts', 'scripts/compiled-messages.ts', 'scripts/classic-start.ts', 'package.json'];
+const APP_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'contracts', 'scripts/compiled-messages.ts', 'scripts/classic-start.ts', 'scripts/custom-media.ts', 'package.json'];
 const json = process.env.VANTRELL_LOG_FORMAT === 'json';
 
 /** One line of this script, in the form of the server's log. */

@@ -3,6 +3,7 @@ import { later, next, type TimerHandle } from '@/app/time';
 import type { SettingsStore } from '@/app/settings-store';
 import { STORAGE_KEYS } from '@/app/storage-keys';
 import type { IntlService } from '@/intl/message-service';
+import { BREAKPOINTS } from '@/shell/breakpoints';
 import type { BarometerController } from './barometer-controller';
 import { relationShares } from './gauge-speech';
 
@@ -10,10 +11,6 @@ import { relationShares } from './gauge-speech';
 export const RELATION_SWITCHED_STRING = '\u25C0" "\u25B6';
 /** The pickers are laid out again this long after an orientation change, once the layout settled. */
 export const SECOND_PICKER_RUN_MS = 200;
-/** Upright within this size: a phone, which shows no chart. */
-export const PHONE_PORTRAIT = { width: 767, height: 1023 } as const;
-/** Narrower than this in landscape: a phone, with one-line pickers. */
-export const NARROW_LANDSCAPE_WIDTH = 1000;
 export const SLIDES_IN_VIEW = 5;
 /**
  * A new relation is announced once the gauge has shown it this long unchanged: a swipe through
@@ -96,8 +93,9 @@ export function createBarometerScreenController(deps: BarometerScreenDeps): Baro
   let settled: string | undefined;
   let settleTimer: TimerHandle | undefined;
 
-  // Only a phone held sideways: a desktop window as low or as narrow keeps the upright layout.
-  const isNarrow = () => orientation.isLandscape.value && orientation.isHandheld.value && deps.viewportWidth() < NARROW_LANDSCAPE_WIDTH;
+  // Only a phone held sideways (narrower than a tablet held sideways): a desktop window as low or
+  // as narrow keeps the upright layout.
+  const isNarrow = () => orientation.isLandscape.value && orientation.isHandheld.value && deps.viewportWidth() < BREAKPOINTS.landscapeTablet;
 
   function updatePickers(): void {
     selection.forcePickerUpdate();
@@ -158,12 +156,13 @@ export function createBarometerScreenController(deps: BarometerScreenDeps): Baro
     const upright = computed(() => {
       void orientation.orientation.value; // a new reading may come with a new window size
       if (!orientation.isLandscape.value) return true;
-      return !orientation.isHandheld.value && deps.viewportWidth() < NARROW_LANDSCAPE_WIDTH;
+      return !orientation.isHandheld.value && deps.viewportWidth() < BREAKPOINTS.landscapeTablet;
     });
     const chartRoomless = computed(() => {
       if (!upright.value) return false;
       if (orientation.isLandscape.value) return true;
-      return deps.viewportWidth() <= PHONE_PORTRAIT.width && deps.viewportHeight() <= PHONE_PORTRAIT.height;
+      // Upright below a tablet's width and height: a phone, which shows no chart.
+      return deps.viewportWidth() < BREAKPOINTS.tabletWidth && deps.viewportHeight() < BREAKPOINTS.tabletHeight;
     });
     const parsedLastUpdate = computed(() => {
       const value = controller.model?.lastUpdate;

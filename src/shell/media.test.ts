@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BREAKPOINTS, createMedia, type MediaQuery } from './media';
+import { createMedia, type MediaQuery } from './media';
 
 /** matchMedia over a window width that the test sets; only min/max-width queries matter here. */
 function fakeMatchMedia(initialWidth: number) {
@@ -26,16 +26,10 @@ function fakeMatchMedia(initialWidth: number) {
     width = w;
     for (const l of lists) for (const fn of l.listeners) fn({ matches: evaluate(l.query) });
   };
-  return { matchMedia, resize, queries: () => lists.map((l) => l.query) };
+  return { matchMedia, resize };
 }
 
 describe('media service', () => {
-  it('evaluates every breakpoint of the table', () => {
-    const fake = fakeMatchMedia(375);
-    createMedia(fake.matchMedia);
-    expect(fake.queries()).toEqual(Object.values(BREAKPOINTS));
-  });
-
   it.each([
     [699, false],
     [700, true],
@@ -46,6 +40,5 @@ describe('media service', () => {
     expect(media.isSideBySide.value).toBe(false);
     fake.resize(width);
     expect(media.isSideBySide.value).toBe(sideBySide);
-    expect(media.matches.mobile.value).toBe(width <= 767);
   });
 });
