@@ -1,32 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createMedia, type MediaQuery } from './media';
+import { createMedia } from './media';
 
-/** matchMedia over a window width that the test sets; only min/max-width queries matter here. */
-function fakeMatchMedia(initialWidth: number) {
-  let width = initialWidth;
-  type Listener = (e: Pick<MediaQueryListEvent, 'matches'>) => void;
-  const lists: Array<{ query: string; list: MediaQuery; listeners: Listener[] }> = [];
-  const evaluate = (query: string) => {
-    const min = /min-width: (\d+)px/.exec(query);
-    const max = /max-width: (\d+)px/.exec(query);
-    return (!min || width >= Number(min[1])) && (!max || width <= Number(max[1]));
-  };
-  const matchMedia = (query: string) => {
-    const listeners: Listener[] = [];
-    const list: MediaQuery = {
-      get matches() {
-        return evaluate(query);
-      },
-      addEventListener: (_t, fn) => void listeners.push(fn),
-    };
-    lists.push({ query, list, listeners });
-    return list;
-  };
-  const resize = (w: number) => {
-    width = w;
-    for (const l of lists) for (const fn of l.listeners) fn({ matches: evaluate(l.query) });
-  };
-  return { matchMedia, resize };
+/** The unit tests' window is happy-dom's: it evaluates media queries against a size it is given. */
+type HappyWindow = Window & { happyDOM?: { setViewport(size: { width: number; height: number }): void } };
+
+function setWidth(width: number): void {
+  const happyDOM = (window as HappyWindow).happyDOM;
+  if (!happyDOM) throw new Error('these tests need happy-dom');
+  happyDOM.setViewport({ width, height: 800 });
 }
 
 describe('media service', () => {
@@ -34,11 +15,11 @@ describe('media service', () => {
     [699, false],
     [700, true],
     [1024, true],
-  ])('side by side at %i px: %s, following the window live', (width, sideBySide) => {
-    const fake = fakeMatchMedia(320);
-    const media = createMedia(fake.matchMedia);
+  ])('side by side at %i px: %s, following the window live', async (width, sideBySide) => {
+    setWidth(320);
+    const media = createMedia(window);
     expect(media.isSideBySide.value).toBe(false);
-    fake.resize(width);
-    expect(media.isSideBySide.value).toBe(sideBySide);
+    setWidth(width);
+    await expect.poll(() => media.isSideBySide.value).toBe(sideBySide);
   });
 });

@@ -1,4 +1,5 @@
-import { readonly, ref, type Ref } from 'vue';
+import { useMediaQuery } from '@vueuse/core';
+import type { Ref } from 'vue';
 import { CUSTOM_MEDIA } from './breakpoints';
 
 export interface MediaService {
@@ -6,18 +7,7 @@ export interface MediaService {
   readonly isSideBySide: Readonly<Ref<boolean>>;
 }
 
-/** What the service reads of a media query list: whether it matches now, and its changes. */
-export interface MediaQuery {
-  readonly matches: boolean;
-  addEventListener(type: 'change', listener: (event: Pick<MediaQueryListEvent, 'matches'>) => void): void;
-}
-
 /** The window's size classes that code reads, live; the style sheets read the same breakpoints. */
-export function createMedia(matchMedia: (query: string) => MediaQuery): MediaService {
-  const list = matchMedia(CUSTOM_MEDIA['side-by-side']);
-  const flag = ref(list.matches);
-  list.addEventListener('change', (e) => {
-    flag.value = e.matches;
-  });
-  return { isSideBySide: readonly(flag) };
+export function createMedia(window: Window): MediaService {
+  return { isSideBySide: useMediaQuery(CUSTOM_MEDIA['side-by-side'], { window }) };
 }

@@ -34,7 +34,7 @@ export function shellFactories(screenTree: () => ScreenDefinition<never>): Servi
     'android-backbutton': (app) =>
       createAndroidBackbutton({ bridge: app.bridge, document: app.page.document, controller: app.service('application-controller') }),
     orientation: (app) => createOrientation({ bridge: app.bridge, window: app.page.window, body: app.page.document.body.classList }),
-    media: (app) => createMedia((query) => app.page.window.matchMedia(query)),
+    media: (app) => createMedia(app.page.window),
     transitions: (app) =>
       createTransitions({
         app,
