@@ -83,5 +83,3 @@ export const CUSTOM_MEDIA = {
   'low-upright-tablet': `(max-height: ${T.lowUprightTablet})`,
   'trend-under-shares': `(max-width: ${T.trendUnderShares})`,
 } as const satisfies Record<string, string>;
-
-export type CustomMediaName = keyof typeof CUSTOM_MEDIA;
