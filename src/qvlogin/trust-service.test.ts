@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeFetch, memoryStorage } from '@/app/testing';
 import { testApplication } from '@/composition/testing';
@@ -46,7 +47,7 @@ function setup(answer: Route, o: { localStorage?: Storage; env?: Record<string, 
   const { observer, calls } = recorder();
   trust.registerObserver(observer);
   // Every request, its answer and the observer calls are done once the work queue is empty.
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const settle = flushPromises;
   return { app, trust, calls, bodies, headers, localStorage, settle };
 }
 

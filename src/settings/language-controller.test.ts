@@ -1,10 +1,9 @@
+import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '@/app/testing';
 import { fakeTrust, testApplication } from '@/composition/testing';
 import { STORAGE_KEYS } from '@/app/storage-keys';
 import { createLanguageController } from './language-controller';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(o: { languages?: string[]; stored?: string } = {}) {
   const localStorage = memoryStorage();
@@ -108,14 +107,14 @@ describe('language choice', () => {
     controller.switchLang('fi');
     expect(controller.currentLang).toBe('fi');
     answer('unavailable');
-    await flush();
+    await flushPromises();
     expect([controller.currentLang, controller.unavailable]).toEqual(['en', true]);
     expect([write, setTrustLanguage, dropNews].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
     // The next tap tries again and clears the notice.
     controller.switchLang('fi');
     expect(controller.unavailable).toBe(false);
     answer('active');
-    await flush();
+    await flushPromises();
     expect(controller.currentLang).toBe('fi');
     expect(write).toHaveBeenCalledWith(STORAGE_KEYS.LANGUAGE, 'fi');
     expect(setTrustLanguage).toHaveBeenCalledWith('fi');
@@ -151,7 +150,7 @@ describe('language choice', () => {
     });
     controller.currentLang = 'fr';
     await controller.enter();
-    await flush();
+    await flushPromises();
     expect(controller.currentLang).toBe('fr');
     expect(s.app.log.errors).toHaveLength(1);
   });

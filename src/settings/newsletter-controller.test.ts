@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { fakeFetch, memoryStorage } from '@/app/testing';
 import { testApplication } from '@/composition/testing';
@@ -5,7 +6,6 @@ import { STORAGE_KEYS } from '@/app/storage-keys';
 import type { SettingsStore } from '@/app/settings-store';
 
 const URL = 'https://api.test/api/newsletter';
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(o: { stored?: Record<string, unknown>; answer?: unknown; settings?: SettingsStore; localStorage?: Storage } = {}) {
   const fetch = fakeFetch({ [URL]: o.answer ?? { success: true } });
@@ -22,7 +22,7 @@ function setup(o: { stored?: Record<string, unknown>; answer?: unknown; settings
     controller.toggleInput();
     controller.mail = mail;
     await controller.submit();
-    await flush();
+    await flushPromises();
   };
   return { app, fetch, settings, intl, controller, sent, body, subscribe, localStorage };
 }
