@@ -9,7 +9,10 @@ export function later(ms: number, fn: () => void): TimerHandle {
   return { cancel: () => clearTimeout(id) };
 }
 
-/** Right after the current turn. */
+/**
+ * Right after the current turn, drawing included: a zero-delay timeout, so steps queued with it
+ * run in the order they were queued.
+ */
 export function next(fn: () => void): TimerHandle {
   return later(0, fn);
 }
@@ -20,9 +23,4 @@ export function next(fn: () => void): TimerHandle {
  */
 export function soon(fn: () => void): void {
   queueMicrotask(fn);
-}
-
-/** After the current work (drawing included): also a zero-delay timeout, queued behind `next`. */
-export function afterRender(fn: () => void): TimerHandle {
-  return later(0, fn);
 }

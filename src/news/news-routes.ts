@@ -1,5 +1,5 @@
 import type { Application } from '@/app/application';
-import { afterRender, next } from '@/app/time';
+import { next } from '@/app/time';
 import type { ScreenContext, ScreenName } from '@/shell/screen-types';
 import type { MessageKey } from '@/translations/keys';
 import type { NewsController } from './news-controller';
@@ -86,7 +86,7 @@ export function newsDetailSteps(deps: Deps) {
       // Reached by the history or a link rather than a tap: the list marks it all the same.
       const record = d.records.peek('news', article.id);
       if (record) d.list.activeModel = record;
-      afterRender(() => d.scrollArticleToTop());
+      next(() => d.scrollArticleToTop());
     },
   };
 }

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue';
 import type { Logger } from '@/app/logger';
-import { afterRender, later } from '@/app/time';
+import { later, next } from '@/app/time';
 import type { Bridge } from '@/bridge/types';
 import type { MessageKey } from '@/translations/keys';
 import type { TrustObserver, TrustService } from './trust-contract';
@@ -100,7 +100,7 @@ export function createLoginController(deps: LoginControllerDeps): LoginControlle
 
   function alertBox(text: string): void {
     // After the view the answer chose is drawn, so the box stands over it.
-    afterRender(() => deps.window.alert(text));
+    next(() => deps.window.alert(text));
   }
 
   const controller: LoginController = reactive({

@@ -1,4 +1,4 @@
-import { afterRender, type TimerHandle } from '@/app/time';
+import { next, type TimerHandle } from '@/app/time';
 
 /** "News – Vantrell"; the app's name alone where the screen has no title of its own. */
 export function documentTitle(screenTitle: string, appName: string): string {
@@ -27,7 +27,7 @@ export function followPageTitle(deps: PageTitleDeps): () => void {
     if (doc.title !== title) doc.title = title;
   };
   const schedule = () => {
-    pending ??= afterRender(update);
+    pending ??= next(update);
   };
   const observer = new MutationObserver(schedule);
   observer.observe(slot, { childList: true, subtree: true, characterData: true });

@@ -1,7 +1,7 @@
 import { createApp, type App as VueApp } from 'vue';
 import { installApplication, type Application } from '@/app/application';
 import { rootAfterModel, rootModel } from '@/app/startup';
-import { afterRender } from '@/app/time';
+import { next } from '@/app/time';
 import AppRoot from './app-root.vue';
 import './shell.css';
 
@@ -24,7 +24,7 @@ export function mountShell(application: Application, selector: string): Promise<
     installApplication(vueApp, application);
     vueApp.use(application.service('transitions').router);
     vueApp.mount(selector);
-    afterRender(() => application.service('navigation-bar').markFirst());
+    next(() => application.service('navigation-bar').markFirst());
     return vueApp;
   });
 }

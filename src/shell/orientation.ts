@@ -1,5 +1,5 @@
 import { shallowRef, triggerRef, type ShallowRef } from 'vue';
-import { afterRender, later, next } from '@/app/time';
+import { later, next } from '@/app/time';
 import type { Bridge } from '@/bridge/types';
 
 /** A screen orientation as platforms report it: a text, or a record whose `type` is the text. */
@@ -118,7 +118,7 @@ export function createOrientation(deps: OrientationDeps): OrientationService {
     notifyWith(isLandscape, decide());
     // Readings may come in quick succession; each moves the classes after the current work,
     // so they end up matching the last one.
-    afterRender(() => {
+    next(() => {
       if (isLandscape.value) {
         body.remove('portrait');
         body.add('landscape');
