@@ -2,16 +2,14 @@
 // build (vite.config.ts), the app, which reads them, and the stand-in service, which rewrites the
 // element at serve time.
 
+import * as v from 'valibot';
 import { ENDPOINT_PATHS as PATH } from './endpoints.ts';
 import { isWebAddress } from './web-address.ts';
 
 export const ENVIRONMENT_META_NAME = 'vantrell/config/environment';
 
 export interface EnvironmentSettings {
-  modulePrefix: 'vantrell';
   environment: string;
-  locationType: 'hash';
-  rootURL: string;
   APP: {
     version: string;
     name: string;
@@ -29,6 +27,21 @@ export interface EnvironmentSettings {
     newsletter: string;
   };
 }
+
+const text = (fallback: string) => v.fallback(v.string(), fallback);
+const AppSettings = v.object({ version: text(''), name: text('vantrell'), env: text('production'), quarvelAuth: text(''), authUrl: text('') });
+// An endpoint that is missing is empty: its calls fail as an unreachable service's would.
+const ApiSettings = v.object({ relationsCurrent: text(''), relationsHistory: text(''), newsList: text(''), newsDetail: text(''), newsletter: text('') });
+
+/**
+ * The settings as the app reads them from a decoded object: a member that is missing or of the
+ * wrong kind takes the value a production build without it means, other members are left out.
+ */
+export const EnvironmentSchema = v.object({
+  environment: text('production'),
+  APP: v.fallback(AppSettings, () => v.parse(AppSettings, {})),
+  api: v.fallback(ApiSettings, () => v.parse(ApiSettings, {})),
+});
 
 type Env = Record<string, string | undefined>;
 
@@ -53,10 +66,7 @@ export function endpoints(base: string, authBase = base): Pick<EnvironmentSettin
 export function buildEnvironment(env: Env, mode: string): EnvironmentSettings {
   const { authUrl, api } = endpoints(env.VANTRELL_API_BASE ?? '', env.VANTRELL_AUTH_BASE ?? env.VANTRELL_API_BASE ?? '');
   return {
-    modulePrefix: 'vantrell',
     environment: env.VANTRELL_ENVIRONMENT ?? (mode === 'production' ? 'production' : 'development'),
-    locationType: 'hash',
-    rootURL: '/',
     APP: {
       version: env.VANTRELL_VERSION ?? APP_VERSION_STRING,
       name: 'vantrell',

@@ -1,7 +1,8 @@
-import type { EnvironmentSettings } from '@contracts/environment';
+import * as v from 'valibot';
+import { ENVIRONMENT_META_NAME, EnvironmentSchema, type EnvironmentSettings } from '@contracts/environment';
+import { isPlainObject } from '@contracts/readers';
 
 export type { EnvironmentSettings };
-export const ENVIRONMENT_META_NAME = 'vantrell/config/environment';
 
 export class ConfigError extends Error {
   constructor(name: string) {
@@ -10,18 +11,22 @@ export class ConfigError extends Error {
   }
 }
 
-/** Decodes the environment settings once at load: percent-decoding, then JSON. */
+/**
+ * Decodes the environment settings once at load: percent-decoding, then JSON, then the check of
+ * the contract, which gives members of the wrong kind their fallback values.
+ */
 export function readEnvironment(doc: Document, name = ENVIRONMENT_META_NAME): EnvironmentSettings {
   const meta = doc.querySelector(`meta[name="${name}"]`);
   const content = meta?.getAttribute('content');
   if (content == null) throw new ConfigError(name);
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(decodeURIComponent(content));
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new ConfigError(name);
-    return value as EnvironmentSettings;
+    value = JSON.parse(decodeURIComponent(content));
   } catch {
     throw new ConfigError(name);
   }
+  if (!isPlainObject(value)) throw new ConfigError(name);
+  return v.parse(EnvironmentSchema, value);
 }
 
 export interface StartupOptions {
@@ -32,13 +37,6 @@ export interface StartupOptions {
   authUrl: string;
 }
 
-export function startupOptions(environment: EnvironmentSettings): StartupOptions {
-  const app = environment.APP ?? ({} as Partial<EnvironmentSettings['APP']>);
-  return {
-    env: app.env ?? 'production',
-    quarvelAuth: app.quarvelAuth ?? '',
-    name: app.name ?? 'vantrell',
-    version: app.version ?? '',
-    authUrl: app.authUrl ?? '',
-  };
+export function startupOptions({ APP: app }: EnvironmentSettings): StartupOptions {
+  return { env: app.env, quarvelAuth: app.quarvelAuth, name: app.name, version: app.version, authUrl: app.authUrl };
 }

@@ -3,6 +3,7 @@ import { browserLanguage } from './browser-language';
 import { ConfigError, readEnvironment } from './config';
 import { startLocaleList } from './startup';
 import { appVersion } from './storage-keys';
+import { buildEnvironment } from '@contracts/environment';
 import { mailAddress } from '@contracts/newsletter';
 
 describe('the start locale list', () => {
@@ -60,10 +61,20 @@ describe('environment settings', () => {
   }
 
   it('decodes the percent-encoded JSON', () => {
-    expect(readEnvironment(doc(encodeURIComponent('{"modulePrefix":"vantrell"}')))).toEqual({ modulePrefix: 'vantrell' });
+    const built = buildEnvironment({ VANTRELL_API_BASE: 'https://api.test', VANTRELL_TOKEN: 'a'.repeat(32) }, 'development');
+    expect(readEnvironment(doc(encodeURIComponent(JSON.stringify(built))))).toEqual(built);
   });
 
-  it.each([['missing', undefined], ['not JSON', '%7Bnope'], ['bad percent', '%E0%A4%A'], ['not an object', '42']])(
+  it('gives a member that is missing or of the wrong kind the value a production build means, and drops the rest', () => {
+    const odd = { environment: 7, APP: { version: 3, env: 'development', authUrl: null }, api: 'https://api.test', modulePrefix: 'vantrell' };
+    expect(readEnvironment(doc(encodeURIComponent(JSON.stringify(odd))))).toEqual({
+      environment: 'production',
+      APP: { version: '', name: 'vantrell', env: 'development', quarvelAuth: '', authUrl: '' },
+      api: { relationsCurrent: '', relationsHistory: '', newsList: '', newsDetail: '', newsletter: '' },
+    });
+  });
+
+  it.each([['missing', undefined], ['not JSON', '%7Bnope'], ['bad percent', '%E0%A4%A'], ['not an object', '42'], ['a list', '%5B%5D']])(
     'stops with the configuration error when %s',
     (_, content) => {
       expect(() => readEnvironment(doc(content))).toThrow(ConfigError);
