@@ -1,4 +1,5 @@
 import type { Bridge } from '@/bridge/types';
+import { isPlainObject } from '@contracts/readers';
 import type { Logger } from './logger';
 import { STORAGE_KEYS } from './storage-keys';
 
@@ -19,6 +20,34 @@ export async function readStoredLanguage(settings: SettingsStore): Promise<strin
 }
 
 const LOCAL_PREFIX = 'vantrell:setting:';
+
+/**
+ * Where earlier versions kept a second settings record, one JSON entry in localStorage, of which
+ * only the share-link prefix was ever written.
+ */
+export const OLD_APP_SETTINGS_KEY = 'vantrell:store:app-settings';
+
+/** Moves the share-link prefix of an earlier version's settings record into the store, once: the record goes. */
+export function takeOverOldSettings(settings: SettingsStore, localStorage: Storage | null, log: Logger): void {
+  let raw: string | null | undefined;
+  try {
+    raw = localStorage?.getItem(OLD_APP_SETTINGS_KEY);
+  } catch {
+    return;
+  }
+  if (raw == null) return;
+  try {
+    const saved: unknown = JSON.parse(raw);
+    if (isPlainObject(saved) && typeof saved.newsLink === 'string') settings.write(STORAGE_KEYS.NEWS_LINK, saved.newsLink);
+  } catch {
+    // A damaged record holds nothing to keep.
+  }
+  try {
+    localStorage?.removeItem(OLD_APP_SETTINGS_KEY);
+  } catch (e) {
+    log.error('old settings record could not be removed', e);
+  }
+}
 
 export function createSettingsStore(deps: { bridge: Bridge | null; localStorage: Storage | null; log: Logger }): SettingsStore {
   const native = deps.bridge?.storage;

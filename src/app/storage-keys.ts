@@ -4,6 +4,8 @@ export const STORAGE_KEYS = Object.freeze({
   SIGNEDUP_NEWSLETTER: 'signedUpNewsletter',
   /** The barometer's favourite relations: a JSON list, oldest first. */
   FAVOURITES: 'favouriteRelations',
+  /** The share-link prefix of the news: the last one a news list answer carried. */
+  NEWS_LINK: 'newsLink',
   TRUST_AUTHDATA: Object.freeze({ AID: 'trustParams-AID', Z: 'trustParams-Z' }),
 } as const);
 

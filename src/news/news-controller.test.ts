@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeBridge } from '@/bridge/fake-bridge';
-import { DEFAULT_NEWS_LINK } from '@/app/app-settings-store';
 import { testLogger } from '@/app/testing';
 import { createNewsController, sortNews } from './news-controller';
 import { createNewsDetailController } from './news-detail-controller';
 import { createRecordStore } from './record-store';
 import { newsRecordDefinition, type NewsRecord, type RecordTypes } from './news-record';
+import { DEFAULT_NEWS_LINK } from './news-feed';
 
 const news = (...items: Array<[string, number?]>): NewsRecord[] => items.map(([id, orderby]) => (orderby === undefined ? { id } : { id, orderby }));
 const ids = (records: readonly NewsRecord[]) => records.map((r) => r.id);

@@ -6,7 +6,7 @@ import type { NewsArticle } from './news-feed';
 
 export interface NewsDetailControllerDeps {
   bridge: Bridge | null;
-  /** The share-link prefix (`newsLink` of the app settings). */
+  /** The share-link prefix (`newsLink` of the news feed). */
   newsLink: () => string;
   log: Logger;
 }

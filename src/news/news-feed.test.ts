@@ -1,51 +1,55 @@
 import { describe, expect, it } from 'vitest';
-import { fakeFetch } from '@/app/testing';
+import { fakeFetch, memoryStorage } from '@/app/testing';
 import { testApplication } from '@/composition/testing';
-import { DEFAULT_NEWS_LINK } from '@/app/app-settings-store';
 import { isRequestError } from '@/app/request';
 import { AnswerShapeError } from '@/app/answer-schemas';
+import { STORAGE_KEYS } from '@/app/storage-keys';
+import { DEFAULT_NEWS_LINK } from './news-feed';
 
 const LIST = 'https://api.test/api/news/list/';
 const DETAIL = 'https://api.test/api/news/detail/';
 
-function setup(routes: Record<string, unknown>, locale: string[] = ['en', 'de']) {
+function setup(routes: Record<string, unknown>, locale: string[] = ['en', 'de'], localStorage = memoryStorage()) {
   const fetch = fakeFetch(routes);
-  const app = testApplication({ fetch });
+  const app = testApplication({ fetch, localStorage });
   app.service('intl').setLocale(locale);
-  return { app, fetch, feed: app.service('news-feed'), settings: app.service('app-settings'), records: app.service('records') };
+  const feed = app.service('news-feed');
+  const settings = app.service('appSettings');
+  return { app, fetch, feed, settings, records: app.service('records'), newsLink: () => feed.newsLink.value };
 }
 
 describe('news list', () => {
   it('takes the objects as records, the link as prefix and ignores other members', async () => {
-    const { feed, settings, fetch } = setup({
+    const { feed, settings, fetch, newsLink } = setup({
       [LIST + 'en']: { link: 'https://press.test/item?id=', 17: { headline: 'Rates up', orderby: '3', releasedate: '2019-05-07 10:30:00.0', extra: 1 }, count: 1 },
     });
 
     const list = await feed.loadList();
 
     expect(list).toEqual([{ id: '17', headline: 'Rates up', orderby: 3, releasedate: new Date(2019, 4, 7, 10, 30) }]);
-    expect(settings.get('newsLink')).toBe('https://press.test/item?id=');
+    expect(newsLink()).toBe('https://press.test/item?id=');
+    expect(await settings.read(STORAGE_KEYS.NEWS_LINK)).toBe('https://press.test/item?id=');
     expect(fetch.calls[0]!.init).toMatchObject({ method: 'POST', headers: { 'Quarvel-Auth': 'a'.repeat(32) } });
   });
 
   it('keeps the saved prefix, or the initial one, when the answer has no text link', async () => {
     const fresh = setup({ [LIST + 'en']: { 1: { headline: 'a' } } });
     await fresh.feed.loadList();
-    expect(fresh.settings.get('newsLink')).toBe(DEFAULT_NEWS_LINK);
+    expect(fresh.newsLink()).toBe(DEFAULT_NEWS_LINK);
 
-    const saved = setup({ [LIST + 'en']: { link: 42, 1: { headline: 'a' } } });
-    saved.settings.set('newsLink', 'https://saved.test/?a=');
+    const saved = setup({ [LIST + 'en']: { link: 42, 1: { headline: 'a' } } }, ['en', 'de'], memoryStorage({ 'vantrell:setting:newsLink': '"https://saved.test/?a="' }));
     await saved.feed.loadList();
-    expect(saved.settings.get('newsLink')).toBe('https://saved.test/?a=');
+    expect(saved.newsLink()).toBe('https://saved.test/?a=');
   });
 
   it.each([['javascript:alert(1)//'], ['data:text/html,x'], ['ftp://press.test/?id='], ['/relative?id=']])(
     'keeps the saved prefix when the answer links to %s',
     async (link) => {
-      const { feed, settings } = setup({ [LIST + 'en']: { link, 1: { headline: 'a' } } });
-      settings.set('newsLink', 'https://saved.test/?a=');
+      const { feed, settings, newsLink } = setup({ [LIST + 'en']: { link, 1: { headline: 'a' } } });
+      settings.write(STORAGE_KEYS.NEWS_LINK, 'https://saved.test/?a=');
       await feed.loadList();
-      expect(settings.get('newsLink')).toBe('https://saved.test/?a=');
+      expect(newsLink()).toBe('https://saved.test/?a=');
+      expect(await settings.read(STORAGE_KEYS.NEWS_LINK)).toBe('https://saved.test/?a=');
     },
   );
 
@@ -65,7 +69,7 @@ describe('news list', () => {
     [[], 'auto', 'de'],
   ])('asks with the locale list %j and the setting %s for %s', async (locale, setting, code) => {
     const { feed, settings, fetch } = setup({}, locale);
-    settings.set('language', setting);
+    settings.write(STORAGE_KEYS.LANGUAGE, setting);
     await feed.loadList().catch(() => {});
     expect(fetch.calls.map((c) => c.url)).toEqual([LIST + code]);
   });
@@ -87,7 +91,7 @@ describe('news list', () => {
     [['fr\u0000', 'de'], 'auto', 'de'],
   ])('with the locale list %j and the setting %j never sends a code out of form, but %s', async (locale, setting, code) => {
     const { feed, settings, fetch } = setup({}, locale);
-    settings.set('language', setting);
+    settings.write(STORAGE_KEYS.LANGUAGE, setting);
     await feed.loadList().catch(() => {});
     expect(fetch.calls.map((c) => c.url)).toEqual([LIST + code]);
   });
@@ -96,11 +100,11 @@ describe('news list', () => {
     ['a text', 'maintenance'],
     ['null', null],
   ])('fails on %s and leaves records and prefix alone', async (_name, answer) => {
-    const { feed, settings, records } = setup({ [LIST + 'en']: answer });
+    const { feed, records, newsLink } = setup({ [LIST + 'en']: answer });
     records.push({ news: [{ id: 'old' }] });
     await expect(feed.loadList()).rejects.toBeInstanceOf(AnswerShapeError);
     expect(records.all('news').map((r) => r.id)).toEqual(['old']);
-    expect(settings.get('newsLink')).toBe(DEFAULT_NEWS_LINK);
+    expect(newsLink()).toBe(DEFAULT_NEWS_LINK);
   });
 
   it('fails like the request when the service cannot be reached', async () => {

@@ -1,8 +1,9 @@
 import * as v from 'valibot';
+import { shallowRef, type Ref } from 'vue';
 import { checkedAnswer, checkedFields, JsonObject, membersOf, readOptional, Text } from '@/app/answer-schemas';
-import type { ObjectStore } from '@/app/object-store';
-import type { AppSettingsRecord } from '@/app/app-settings-store';
 import type { RequestService } from '@/app/request';
+import { readStoredLanguage, type SettingsStore } from '@/app/settings-store';
+import { STORAGE_KEYS } from '@/app/storage-keys';
 import { LANGUAGE_CODE, NEWS_ID } from '@contracts/endpoints';
 import { isWebAddress } from '@contracts/web-address';
 import type { AppRecordStore, NewsRecord } from './news-record';
@@ -25,7 +26,8 @@ export interface NewsFeedDeps {
   request: RequestService;
   headers: () => Record<string, string>;
   endpoints: { newsList: string; newsDetail: string };
-  settings: ObjectStore<AppSettingsRecord>;
+  /** The settings store: the language chosen, and the share-link prefix kept there. */
+  settings: SettingsStore;
   records: AppRecordStore;
   /** The active locale list. */
   locale: () => readonly string[];
@@ -36,17 +38,24 @@ export interface NewsFeed {
   loadList(): Promise<readonly NewsRecord[]>;
   /** The article call; an answer without the article gives an empty one. */
   loadArticle(id: string): Promise<NewsArticle>;
-  /** The language the list is asked for. */
-  language(): string;
+  /**
+   * The share-link prefix, to which an article id is appended: the last one a list answer
+   * carried, kept on the device; until the first list has come, the one kept or the default.
+   */
+  readonly newsLink: Readonly<Ref<string>>;
 }
+
+/** The share-link prefix before any list answer has carried one: the press-release page. */
+export const DEFAULT_NEWS_LINK = 'https://www.quarvel.example/News/Pressemeldungen?artikelid=';
 
 // Before start-up has applied a locale list (possible without the bridge) there is no first
 // code; the app's last fallback language stands in.
 const FALLBACK_LANGUAGE = 'de';
 
 /**
- * The code the list is asked for: the setting, or with "auto" the first of the locale list. One
- * that is no language code is passed over for the next, as it would leave its part of the address.
+ * The code the list is asked for: the language chosen on the language page, or with "auto" (or
+ * none chosen) the first of the locale list. One that is no language code is passed over for the
+ * next, as it would leave its part of the address.
  */
 export function newsLanguage(setting: string, locale: readonly string[]): string {
   const candidates = setting === 'auto' ? locale.slice(0, 1) : [setting];
@@ -85,14 +94,30 @@ export function createNewsFeed(deps: NewsFeedDeps): NewsFeed {
     return checkedAnswer(schema, await deps.request.post(url, deps.headers()), url);
   }
 
-  const language = () => newsLanguage(deps.settings.get('language'), deps.locale());
+  const newsLink = shallowRef(DEFAULT_NEWS_LINK);
+  // Read with the first list. A store that cannot be read leaves the default prefix, and the
+  // language to the locale list.
+  let keptLink: Promise<void> | undefined;
+  const readKeptLink = () =>
+    (keptLink ??= deps.settings.read(STORAGE_KEYS.NEWS_LINK).then(
+      (stored) => {
+        if (typeof stored === 'string') newsLink.value = stored;
+      },
+      () => {},
+    ));
+  const language = async () => newsLanguage((await readStoredLanguage(deps.settings).catch(() => undefined)) ?? 'auto', deps.locale());
 
   return {
-    language,
+    newsLink,
     async loadList() {
-      const { link, items } = await post(deps.endpoints.newsList + encodeURIComponent(language()), NewsListAnswer);
+      const kept = readKeptLink();
+      const url = deps.endpoints.newsList + encodeURIComponent(await language());
+      const [{ link, items }] = await Promise.all([post(url, NewsListAnswer), kept]);
       // Only a web address becomes the share-link prefix; another one leaves the last good prefix.
-      if (isWebAddress(link)) deps.settings.set('newsLink', link);
+      if (isWebAddress(link)) {
+        newsLink.value = link;
+        deps.settings.write(STORAGE_KEYS.NEWS_LINK, link);
+      }
       deps.records.push({ news: items });
       return deps.records.all('news');
     },

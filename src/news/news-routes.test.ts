@@ -37,8 +37,9 @@ describe('entering the news list', () => {
     const { lists, ctx, events, fetch, app } = setup();
     const loading = lists.model(ctx('barometer.news.index'));
     expect(events).toEqual(['title news.title']);
-    expect(fetch.calls).toHaveLength(1);
+    // The request waits for the stored language choice.
     expect(await loading).toBe(app.service('records').all('news'));
+    expect(fetch.calls).toHaveLength(1);
   });
 
   it('opens the first sorted article once, after set-up, on a wide screen', async () => {

@@ -26,7 +26,7 @@ export const newsFactories: ServiceFactories = {
       request: app.service('request'),
       headers: () => app.service('appGlobals').headers.value,
       endpoints: app.environment.api,
-      settings: app.service('app-settings'),
+      settings: app.service('appSettings'),
       records: app.service('records'),
       locale: () => app.service('intl').locale.value,
     }),
@@ -41,7 +41,7 @@ export const newsFactories: ServiceFactories = {
   'news-detail-controller': (app) =>
     createNewsDetailController({
       bridge: sharingBridge(app.bridge, app.page.window, app.log),
-      newsLink: () => app.service('app-settings').get('newsLink'),
+      newsLink: () => app.service('news-feed').newsLink.value,
       log: app.log,
     }),
 };
