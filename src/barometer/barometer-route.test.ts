@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SettingsStore } from '@/app/settings-store';
+import { fakeSettings } from '@/composition/testing';
 import type { ScreenContext, TransitionAttempt } from '@/shell/screen-types';
 import type { BarometerHistoryRecord } from './barometer-history';
 import { barometerRouteSteps } from './barometer-route';
 
-function setup(stored: unknown, readFails = false) {
+function setup(stored: unknown) {
   const calls: string[] = [];
   const record: BarometerHistoryRecord = { lastUpdate: new Date('2024-03-15T10:00:00Z'), relations: { 'EU-EU': 50 }, history: {} };
   const feed = {
@@ -12,10 +12,7 @@ function setup(stored: unknown, readFails = false) {
     startLoop: () => void calls.push('startLoop'),
     stopLoop: () => void calls.push('stopLoop'),
   };
-  const settings: SettingsStore = {
-    read: (key) => (calls.push(`read ${key}`), readFails ? Promise.reject(new Error('x')) : Promise.resolve(stored)),
-    write: () => {},
-  };
+  const settings = fakeSettings({ stored: stored === undefined ? {} : { firstStart: stored }, calls });
   const controller = {
     setModel: () => calls.push('setModel'),
     selection: { resetState: () => calls.push('resetState') },

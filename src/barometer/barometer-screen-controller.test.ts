@@ -1,6 +1,6 @@
 import { shallowRef, triggerRef, watch } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SettingsStore } from '@/app/settings-store';
+import { fakeSettings } from '@/composition/testing';
 import { createIntlService } from '@/intl/intl-service';
 import { controllerWith, fakePicker, relations } from './barometer-controller-fixtures';
 import { captionText, createBarometerScreenController, RELATION_SWITCHED_STRING } from './barometer-screen-controller';
@@ -38,8 +38,7 @@ function setup(o: { landscape?: boolean; width?: number; height?: number; handhe
   };
   let width = o.width ?? 375;
   let height = o.height ?? 667;
-  const writes: Array<[string, unknown]> = [];
-  const settings: SettingsStore = { read: () => Promise.resolve(undefined), write: (k, v) => void writes.push([k, v]) };
+  const settings = fakeSettings();
   const share = vi.fn();
   const screen = createBarometerScreenController({
     controller: s.controller,
@@ -63,7 +62,7 @@ function setup(o: { landscape?: boolean; width?: number; height?: number; handhe
     if (orientation.orientation.value === reading) triggerRef(orientation.orientation);
     else orientation.orientation.value = reading;
   };
-  return { ...s, screen, left, right, settings, writes, turn, share };
+  return { ...s, screen, left, right, settings, writes: settings.writes, turn, share };
 }
 
 describe('laying out the pickers', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { memoryStorage, testLogger } from '@/app/testing';
 import { createSettingsStore } from '@/app/settings-store';
 import { STORAGE_KEYS } from '@/app/storage-keys';
+import { fakeSettings } from '@/composition/testing';
 import { createFavouritesStore, FAVOURITES_LIMIT, parseFavourites, type Favourite } from './favourites';
 
 const fav = (key: string, switched = false): Favourite => ({ key, switched });
@@ -80,7 +81,7 @@ describe('the favourites store', () => {
 
   it('starts empty when the store cannot be read', async () => {
     const log = testLogger();
-    const store = createFavouritesStore({ settings: { read: () => Promise.reject(new Error('gone')), write: () => {} }, log });
+    const store = createFavouritesStore({ settings: fakeSettings({ readFails: true }), log });
     await store.ready;
     expect(store.entries.value).toEqual([]);
     expect(log.errors).toHaveLength(1);

@@ -2,6 +2,7 @@
 import { createApplication, type Application, type PageFacilities, type ServiceFactories, type ServiceMap } from '@/app/application';
 import { startupOptions } from '@/app/config';
 import { memoryStorage, testLogger, type TestLogger } from '@/app/testing';
+import type { SettingsStore } from '@/app/settings-store';
 import type { Bridge } from '@/bridge/types';
 import type { TrustParams, TrustService } from '@/qvlogin/trust-contract';
 import { buildEnvironment } from '@contracts/environment';
@@ -70,3 +71,37 @@ export function fakeTrust(params: () => Promise<TrustParams> = () => Promise.res
     forgotPassword: () => record('forgotPassword'),
   };
 }
+
+/** A settings store for tests: values in memory, every read and write recorded in order. */
+export interface FakeSettings extends SettingsStore {
+  readonly values: Map<string, unknown>;
+  /** Each call, in order: `read <key>` or `write <key>`. */
+  readonly calls: string[];
+  /** The writes, in order. */
+  readonly writes: Array<[key: string, value: unknown]>;
+}
+
+/**
+ * `readFails` makes every read reject, as a store that cannot be reached does; `calls` is a list
+ * to record into, shared with a test's other fakes to see the order of them all.
+ */
+export function fakeSettings(o: { stored?: Record<string, unknown>; readFails?: boolean; calls?: string[] } = {}): FakeSettings {
+  const values = new Map(Object.entries(o.stored ?? {}));
+  const calls = o.calls ?? [];
+  const writes: FakeSettings['writes'] = [];
+  return {
+    values,
+    calls,
+    writes,
+    read(key) {
+      calls.push(`read ${key}`);
+      return o.readFails ? Promise.reject(new Error('storage gone')) : Promise.resolve(values.get(key));
+    },
+    write(key, value) {
+      calls.push(`write ${key}`);
+      writes.push([key, value]);
+      values.set(key, value);
+    },
+  };
+}
+

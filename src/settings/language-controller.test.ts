@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '@/app/testing';
-import { fakeTrust, testApplication } from '@/composition/testing';
+import { fakeSettings, fakeTrust, testApplication } from '@/composition/testing';
 import { STORAGE_KEYS } from '@/app/storage-keys';
 import { createLanguageController } from './language-controller';
 
@@ -92,11 +92,11 @@ describe('language choice', () => {
   it('stays with the language it was in when the chosen one cannot be loaded, and stores nothing', async () => {
     const s = setup();
     let answer: (outcome: 'active' | 'unavailable') => void = () => {};
-    const write = vi.fn();
+    const settings = fakeSettings();
     const setTrustLanguage = vi.fn();
     const dropNews = vi.fn();
     const controller = createLanguageController({
-      settings: { read: () => Promise.resolve(undefined), write },
+      settings,
       setLocale: () => new Promise((resolve) => (answer = resolve)),
       deviceLanguages: () => [],
       setTrustLanguage,
@@ -109,14 +109,14 @@ describe('language choice', () => {
     answer('unavailable');
     await flushPromises();
     expect([controller.currentLang, controller.unavailable]).toEqual(['en', true]);
-    expect([write, setTrustLanguage, dropNews].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect([settings.writes.length, setTrustLanguage.mock.calls.length, dropNews.mock.calls.length]).toEqual([0, 0, 0]);
     // The next tap tries again and clears the notice.
     controller.switchLang('fi');
     expect(controller.unavailable).toBe(false);
     answer('active');
     await flushPromises();
     expect(controller.currentLang).toBe('fi');
-    expect(write).toHaveBeenCalledWith(STORAGE_KEYS.LANGUAGE, 'fi');
+    expect(settings.writes).toContainEqual([STORAGE_KEYS.LANGUAGE, 'fi']);
     expect(setTrustLanguage).toHaveBeenCalledWith('fi');
   });
 
@@ -141,7 +141,7 @@ describe('language choice', () => {
   it('leaves the tick alone when the store cannot be read', async () => {
     const s = setup();
     const controller = createLanguageController({
-      settings: { read: () => Promise.reject(new Error('storage gone')), write: () => {} },
+      settings: fakeSettings({ readFails: true }),
       setLocale: () => 'active',
       deviceLanguages: () => [],
       setTrustLanguage: () => {},

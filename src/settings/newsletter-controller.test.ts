@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { fakeFetch, memoryStorage } from '@/app/testing';
-import { testApplication } from '@/composition/testing';
+import { fakeSettings, testApplication } from '@/composition/testing';
 import { STORAGE_KEYS } from '@/app/storage-keys';
 import type { SettingsStore } from '@/app/settings-store';
 
@@ -102,8 +102,7 @@ describe('newsletter sign-up', () => {
   });
 
   it('sends nothing and confirms nothing when the store cannot be read', async () => {
-    const broken: SettingsStore = { read: () => Promise.reject(new Error('storage gone')), write: () => {} };
-    const s = setup({ settings: broken });
+    const s = setup({ settings: fakeSettings({ readFails: true }) });
     await s.subscribe('anna@firma.de');
     expect(s.sent()).toHaveLength(0);
     expect(s.controller.success).toBe('');
