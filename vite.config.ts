@@ -9,6 +9,7 @@ import { buildEnvironment, contentSecurityPolicy, originList } from './contracts
 import { compiledMessages } from './scripts/compiled-messages.ts';
 import { classicStart } from './scripts/classic-start.ts';
 import { customMedia } from './scripts/custom-media.ts';
+import { mapShapes } from './scripts/map-shapes.ts';
 
 // The environment settings travel in a meta element, percent-encoded, so one built page can be
 // re-pointed at another web service by rewriting that element (the stand-in service does so).
@@ -161,6 +162,8 @@ export default defineConfig(({ mode }) => ({
     compiledMessages({ dir: fileURLToPath(new URL('./src/translations', import.meta.url)), startCodes: ['de'] }),
     // Off with VANTRELL_MODULE_START=1, to compare the two in the bench.
     ...(process.env.VANTRELL_MODULE_START ? [] : [classicStart()]),
+    // The market map's shapes, made from the atlas at build time: only its own chunk imports them.
+    mapShapes(),
     ...(SHELL ? [] : [...serviceWorker(), precompress()]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contracts': fileURLToPath(new URL('./contracts', import.meta.url)) } },
