@@ -4,6 +4,7 @@ import type a11y from './added/a11y/en';
 import type common from './added/common/en';
 import type favourites from './added/favourites/en';
 import type language from './added/language/en';
+import type map from './added/map/en';
 import type offline from './added/offline/en';
 
 /**
@@ -15,6 +16,7 @@ export interface AddedTexts {
   common: typeof common;
   favourites: typeof favourites;
   language: typeof language;
+  map: typeof map;
   offline: typeof offline;
 }
 

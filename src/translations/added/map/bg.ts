@@ -1,0 +1,15 @@
+export default {
+  open: 'Карта',
+  chart: 'Графика',
+  list: 'Списък',
+  titleFrom: 'Товари от {country}',
+  titleTo: 'Товари за {country}',
+  share: '{country}, {share} % товари',
+  noFigure: '{country}, няма стойност',
+  noRoute: 'Няма направление от {from} до {to}',
+  legendNoFigure: 'Няма стойност',
+  legendNoRoute: 'Няма направление',
+  month: 'Месец',
+  now: 'Сега',
+  offMap: 'не е на картата',
+};

@@ -1,0 +1,15 @@
+export default {
+  open: 'Mapa',
+  chart: 'Graf',
+  list: 'Seznam',
+  titleFrom: 'Náklad z {country}',
+  titleTo: 'Náklad do {country}',
+  share: '{country}, {share} % nákladu',
+  noFigure: '{country}, bez hodnoty',
+  noRoute: 'Žádná trasa z {from} do {to}',
+  legendNoFigure: 'Bez hodnoty',
+  legendNoRoute: 'Žádná trasa',
+  month: 'Měsíc',
+  now: 'Nyní',
+  offMap: 'není na mapě',
+};

@@ -1,0 +1,15 @@
+export default {
+  open: 'Kort',
+  chart: 'Diagram',
+  list: 'Oversigt',
+  titleFrom: 'Fragt fra {country}',
+  titleTo: 'Fragt til {country}',
+  share: '{country}, {share} % fragt',
+  noFigure: '{country}, ingen værdi',
+  noRoute: 'Ingen rute fra {from} til {to}',
+  legendNoFigure: 'Ingen værdi',
+  legendNoRoute: 'Ingen rute',
+  month: 'Måned',
+  now: 'Nu',
+  offMap: 'ikke på kortet',
+};

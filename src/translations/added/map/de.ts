@@ -1,0 +1,15 @@
+export default {
+  open: 'Karte',
+  chart: 'Diagramm',
+  list: 'Liste',
+  titleFrom: 'Fracht ab {country}',
+  titleTo: 'Fracht nach {country}',
+  share: '{country}, {share} % Fracht',
+  noFigure: '{country}, kein Wert',
+  noRoute: 'Keine Relation von {from} nach {to}',
+  legendNoFigure: 'Kein Wert',
+  legendNoRoute: 'Keine Relation',
+  month: 'Monat',
+  now: 'Jetzt',
+  offMap: 'nicht auf der Karte',
+};

@@ -1,0 +1,15 @@
+export default {
+  open: 'Χάρτης',
+  chart: 'Διάγραμμα',
+  list: 'Λίστα',
+  titleFrom: 'Φορτία από {country}',
+  titleTo: 'Φορτία προς {country}',
+  share: '{country}, {share} % φορτία',
+  noFigure: '{country}, χωρίς τιμή',
+  noRoute: 'Καμία διαδρομή από {from} προς {to}',
+  legendNoFigure: 'Χωρίς τιμή',
+  legendNoRoute: 'Καμία διαδρομή',
+  month: 'Μήνας',
+  now: 'Τώρα',
+  offMap: 'εκτός χάρτη',
+};

@@ -1,0 +1,15 @@
+export default {
+  open: 'Mapa',
+  chart: 'Gráfico',
+  list: 'Lista',
+  titleFrom: 'Carga desde {country}',
+  titleTo: 'Carga hacia {country}',
+  share: '{country}, {share} % carga',
+  noFigure: '{country}, sin valor',
+  noRoute: 'No hay ruta de {from} a {to}',
+  legendNoFigure: 'Sin valor',
+  legendNoRoute: 'Sin ruta',
+  month: 'Mes',
+  now: 'Ahora',
+  offMap: 'fuera del mapa',
+};

@@ -1,0 +1,15 @@
+export default {
+  open: 'Kartta',
+  chart: 'Kaavio',
+  list: 'Luettelo',
+  titleFrom: 'Rahti lähtömaasta {country}',
+  titleTo: 'Rahti kohdemaahan {country}',
+  share: '{country}, {share} % rahtia',
+  noFigure: '{country}, ei arvoa',
+  noRoute: 'Ei reittiä: {from} – {to}',
+  legendNoFigure: 'Ei arvoa',
+  legendNoRoute: 'Ei reittiä',
+  month: 'Kuukausi',
+  now: 'Nyt',
+  offMap: 'ei kartalla',
+};

@@ -1,0 +1,15 @@
+export default {
+  open: 'Carte',
+  chart: 'Graphique',
+  list: 'Liste',
+  titleFrom: 'Fret depuis {country}',
+  titleTo: 'Fret vers {country}',
+  share: '{country}, {share} % de fret',
+  noFigure: '{country}, aucune valeur',
+  noRoute: 'Aucun trajet de {from} vers {to}',
+  legendNoFigure: 'Aucune valeur',
+  legendNoRoute: 'Aucun trajet',
+  month: 'Mois',
+  now: 'Maintenant',
+  offMap: 'hors de la carte',
+};

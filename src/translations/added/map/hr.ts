@@ -1,0 +1,15 @@
+export default {
+  open: 'Karta',
+  chart: 'Grafikon',
+  list: 'Popis',
+  titleFrom: 'Teret iz {country}',
+  titleTo: 'Teret za {country}',
+  share: '{country}, {share} % tereta',
+  noFigure: '{country}, nema vrijednosti',
+  noRoute: 'Nema relacije od {from} do {to}',
+  legendNoFigure: 'Nema vrijednosti',
+  legendNoRoute: 'Nema relacije',
+  month: 'Mjesec',
+  now: 'Sada',
+  offMap: 'nije na karti',
+};

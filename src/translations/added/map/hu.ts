@@ -1,0 +1,15 @@
+export default {
+  open: 'Térkép',
+  chart: 'Diagram',
+  list: 'Lista',
+  titleFrom: 'Rakomány innen: {country}',
+  titleTo: 'Rakomány ide: {country}',
+  share: '{country}, {share} % rakomány',
+  noFigure: '{country}, nincs érték',
+  noRoute: 'Nincs útvonal: {from} – {to}',
+  legendNoFigure: 'Nincs érték',
+  legendNoRoute: 'Nincs útvonal',
+  month: 'Hónap',
+  now: 'Most',
+  offMap: 'nincs a térképen',
+};

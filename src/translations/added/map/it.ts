@@ -1,0 +1,15 @@
+export default {
+  open: 'Mappa',
+  chart: 'Grafico',
+  list: 'Elenco',
+  titleFrom: 'Carichi da {country}',
+  titleTo: 'Carichi verso {country}',
+  share: '{country}, {share} % carichi',
+  noFigure: '{country}, nessun valore',
+  noRoute: 'Nessuna tratta da {from} a {to}',
+  legendNoFigure: 'Nessun valore',
+  legendNoRoute: 'Nessuna tratta',
+  month: 'Mese',
+  now: 'Ora',
+  offMap: 'fuori dalla mappa',
+};

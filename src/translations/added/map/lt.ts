@@ -1,0 +1,15 @@
+export default {
+  open: 'Žemėlapis',
+  chart: 'Diagrama',
+  list: 'Sąrašas',
+  titleFrom: 'Kroviniai iš: {country}',
+  titleTo: 'Kroviniai į: {country}',
+  share: '{country}, {share} % krovinių',
+  noFigure: '{country}, nėra reikšmės',
+  noRoute: 'Nėra maršruto: {from} – {to}',
+  legendNoFigure: 'Nėra reikšmės',
+  legendNoRoute: 'Nėra maršruto',
+  month: 'Mėnuo',
+  now: 'Dabar',
+  offMap: 'ne žemėlapyje',
+};

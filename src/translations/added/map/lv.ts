@@ -1,0 +1,15 @@
+export default {
+  open: 'Karte',
+  chart: 'Diagramma',
+  list: 'Saraksts',
+  titleFrom: 'Kravas no: {country}',
+  titleTo: 'Kravas uz: {country}',
+  share: '{country}, {share} % kravu',
+  noFigure: '{country}, nav vērtības',
+  noRoute: 'Nav maršruta: {from} – {to}',
+  legendNoFigure: 'Nav vērtības',
+  legendNoRoute: 'Nav maršruta',
+  month: 'Mēnesis',
+  now: 'Tagad',
+  offMap: 'nav kartē',
+};

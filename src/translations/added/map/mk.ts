@@ -1,0 +1,15 @@
+export default {
+  open: 'Мапа',
+  chart: 'Графикон',
+  list: 'Листа',
+  titleFrom: 'Товар од {country}',
+  titleTo: 'Товар за {country}',
+  share: '{country}, {share} % товар',
+  noFigure: '{country}, нема вредност',
+  noRoute: 'Нема релација од {from} до {to}',
+  legendNoFigure: 'Нема вредност',
+  legendNoRoute: 'Нема релација',
+  month: 'Месец',
+  now: 'Сега',
+  offMap: 'не е на мапата',
+};

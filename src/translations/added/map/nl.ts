@@ -1,0 +1,15 @@
+export default {
+  open: 'Kaart',
+  chart: 'Grafiek',
+  list: 'Lijst',
+  titleFrom: 'Vracht uit {country}',
+  titleTo: 'Vracht naar {country}',
+  share: '{country}, {share} % vracht',
+  noFigure: '{country}, geen waarde',
+  noRoute: 'Geen route van {from} naar {to}',
+  legendNoFigure: 'Geen waarde',
+  legendNoRoute: 'Geen route',
+  month: 'Maand',
+  now: 'Nu',
+  offMap: 'niet op de kaart',
+};

@@ -1,0 +1,15 @@
+export default {
+  open: 'Kart',
+  chart: 'Diagram',
+  list: 'Oversikt',
+  titleFrom: 'Frakt fra {country}',
+  titleTo: 'Frakt til {country}',
+  share: '{country}, {share} % frakt',
+  noFigure: '{country}, ingen verdi',
+  noRoute: 'Ingen rute fra {from} til {to}',
+  legendNoFigure: 'Ingen verdi',
+  legendNoRoute: 'Ingen rute',
+  month: 'Måned',
+  now: 'Nå',
+  offMap: 'ikke på kartet',
+};

@@ -1,0 +1,15 @@
+export default {
+  open: 'Mapa',
+  chart: 'Wykres',
+  list: 'Lista',
+  titleFrom: 'Ładunki z: {country}',
+  titleTo: 'Ładunki do: {country}',
+  share: '{country}, {share} % ładunków',
+  noFigure: '{country}, brak wartości',
+  noRoute: 'Brak trasy z {from} do {to}',
+  legendNoFigure: 'Brak wartości',
+  legendNoRoute: 'Brak trasy',
+  month: 'Miesiąc',
+  now: 'Teraz',
+  offMap: 'poza mapą',
+};

@@ -1,0 +1,15 @@
+export default {
+  open: 'Mapa',
+  chart: 'Gráfico',
+  list: 'Lista',
+  titleFrom: 'Carga de {country}',
+  titleTo: 'Carga para {country}',
+  share: '{country}, {share} % carga',
+  noFigure: '{country}, sem valor',
+  noRoute: 'Sem rota de {from} para {to}',
+  legendNoFigure: 'Sem valor',
+  legendNoRoute: 'Sem rota',
+  month: 'Mês',
+  now: 'Agora',
+  offMap: 'fora do mapa',
+};

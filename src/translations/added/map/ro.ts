@@ -1,0 +1,15 @@
+export default {
+  open: 'Hartă',
+  chart: 'Grafic',
+  list: 'Listă',
+  titleFrom: 'Marfă din {country}',
+  titleTo: 'Marfă către {country}',
+  share: '{country}, {share} % marfă',
+  noFigure: '{country}, fără valoare',
+  noRoute: 'Nicio rută de la {from} la {to}',
+  legendNoFigure: 'Fără valoare',
+  legendNoRoute: 'Nicio rută',
+  month: 'Lună',
+  now: 'Acum',
+  offMap: 'în afara hărții',
+};

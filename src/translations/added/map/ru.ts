@@ -1,0 +1,15 @@
+export default {
+  open: 'Карта',
+  chart: 'График',
+  list: 'Список',
+  titleFrom: 'Грузы из страны {country}',
+  titleTo: 'Грузы в страну {country}',
+  share: '{country}, {share} % грузов',
+  noFigure: '{country}, нет значения',
+  noRoute: 'Нет маршрута {from} – {to}',
+  legendNoFigure: 'Нет значения',
+  legendNoRoute: 'Нет маршрута',
+  month: 'Месяц',
+  now: 'Сейчас',
+  offMap: 'нет на карте',
+};

@@ -1,0 +1,15 @@
+export default {
+  open: 'Mapa',
+  chart: 'Graf',
+  list: 'Zoznam',
+  titleFrom: 'Náklad z {country}',
+  titleTo: 'Náklad do {country}',
+  share: '{country}, {share} % nákladu',
+  noFigure: '{country}, bez hodnoty',
+  noRoute: 'Žiadna trasa z {from} do {to}',
+  legendNoFigure: 'Bez hodnoty',
+  legendNoRoute: 'Žiadna trasa',
+  month: 'Mesiac',
+  now: 'Teraz',
+  offMap: 'nie je na mape',
+};

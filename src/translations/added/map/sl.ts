@@ -1,0 +1,15 @@
+export default {
+  open: 'Zemljevid',
+  chart: 'Grafikon',
+  list: 'Seznam',
+  titleFrom: 'Tovor iz države {country}',
+  titleTo: 'Tovor v državo {country}',
+  share: '{country}, {share} % tovora',
+  noFigure: '{country}, ni vrednosti',
+  noRoute: 'Ni relacije od {from} do {to}',
+  legendNoFigure: 'Ni vrednosti',
+  legendNoRoute: 'Ni relacije',
+  month: 'Mesec',
+  now: 'Zdaj',
+  offMap: 'ni na zemljevidu',
+};

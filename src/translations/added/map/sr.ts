@@ -1,0 +1,15 @@
+export default {
+  open: 'Mapa',
+  chart: 'Grafikon',
+  list: 'Spisak',
+  titleFrom: 'Teret iz {country}',
+  titleTo: 'Teret za {country}',
+  share: '{country}, {share} % tereta',
+  noFigure: '{country}, nema vrednosti',
+  noRoute: 'Nema relacije od {from} do {to}',
+  legendNoFigure: 'Nema vrednosti',
+  legendNoRoute: 'Nema relacije',
+  month: 'Mesec',
+  now: 'Sada',
+  offMap: 'nije na mapi',
+};

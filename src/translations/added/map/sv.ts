@@ -1,0 +1,15 @@
+export default {
+  open: 'Karta',
+  chart: 'Diagram',
+  list: 'Lista',
+  titleFrom: 'Frakt från {country}',
+  titleTo: 'Frakt till {country}',
+  share: '{country}, {share} % frakt',
+  noFigure: '{country}, inget värde',
+  noRoute: 'Ingen rutt från {from} till {to}',
+  legendNoFigure: 'Inget värde',
+  legendNoRoute: 'Ingen rutt',
+  month: 'Månad',
+  now: 'Nu',
+  offMap: 'inte på kartan',
+};

@@ -1,0 +1,15 @@
+export default {
+  open: 'Harita',
+  chart: 'Grafik',
+  list: 'Liste',
+  titleFrom: 'Çıkış: {country}, yük',
+  titleTo: 'Varış: {country}, yük',
+  share: '{country}, %{share} yük',
+  noFigure: '{country}, değer yok',
+  noRoute: '{from} – {to} güzergâhı yok',
+  legendNoFigure: 'Değer yok',
+  legendNoRoute: 'Güzergâh yok',
+  month: 'Ay',
+  now: 'Şimdi',
+  offMap: 'haritada yok',
+};

@@ -1,0 +1,15 @@
+export default {
+  open: 'Карта',
+  chart: 'Графік',
+  list: 'Список',
+  titleFrom: 'Вантажі з країни {country}',
+  titleTo: 'Вантажі до країни {country}',
+  share: '{country}, {share} % вантажів',
+  noFigure: '{country}, немає значення',
+  noRoute: 'Немає маршруту {from} – {to}',
+  legendNoFigure: 'Немає значення',
+  legendNoRoute: 'Немає маршруту',
+  month: 'Місяць',
+  now: 'Зараз',
+  offMap: 'немає на карті',
+};
