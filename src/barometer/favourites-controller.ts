@@ -20,6 +20,20 @@ export interface TrendView {
   text: string;
 }
 
+/** A trend as the favourites, the gauge and the map show it; none without one. */
+export function trendView(intl: Pick<IntlService, 't' | 'formatNumber'>, trend: Trend | undefined): TrendView | undefined {
+  if (!trend) return undefined;
+  const points = Math.abs(trend.change);
+  // Read out with its number, as it is shown: a level trend of +2 is "up 2 points".
+  const text =
+    trend.change > 0
+      ? intl.t(`${TEXTS}.trendUp`, { points })
+      : trend.change < 0
+        ? intl.t(`${TEXTS}.trendDown`, { points })
+        : intl.t(`${TEXTS}.trendLevel`);
+  return { ...trend, signed: intl.formatNumber(trend.change, SIGNED), text };
+}
+
 export interface FavouriteChip {
   key: string;
   switched: boolean;
@@ -64,18 +78,7 @@ export function createFavouritesController(deps: FavouritesControllerDeps): Favo
   const label = (code: string) => intl.find(`${COUNTRY_LABEL_PREFIX}${code}`) ?? code;
 
 
-  function view(trend: Trend | undefined): TrendView | undefined {
-    if (!trend) return undefined;
-    const points = Math.abs(trend.change);
-    // Read out with its number, as it is shown: a level trend of +2 is "up 2 points".
-    const text =
-      trend.change > 0
-        ? intl.t(`${TEXTS}.trendUp`, { points })
-        : trend.change < 0
-          ? intl.t(`${TEXTS}.trendDown`, { points })
-          : intl.t(`${TEXTS}.trendLevel`);
-    return { ...trend, signed: intl.formatNumber(trend.change, SIGNED), text };
-  }
+  const view = (trend: Trend | undefined) => trendView(intl, trend);
 
   const state = scope.run(() => {
     const chips = computed((): FavouriteChip[] => {
