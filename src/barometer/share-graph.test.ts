@@ -99,6 +99,21 @@ describe('sharing the barometer', () => {
     expect(s.hiddenNow()).not.toContain('picker-wrap');
   });
 
+  it('with the map shown, keeps the map and its legend and hides its controls', async () => {
+    document.getElementById('screenshot-area')!.insertAdjacentHTML(
+      'beforeend',
+      `<section class="market-map"><div class="market-map__tools">list</div><svg class="market-map__svg"></svg>
+        <div class="market-map__legend">legend</div><label class="market-map__months">month</label><p class="market-map__tip">tip</p></section>`,
+    );
+    document.body.insertAdjacentHTML('afterbegin', '<button class="show-map">map</button>');
+    const s = setup({ platform: 'Android', landscape: true });
+    s.share();
+    expect(s.hiddenNow()).toEqual(['show-map', 'share-button', 'show-tutorial', 'market-map__tools', 'market-map__months', 'market-map__tip', 'navigation-bar']);
+    await s.capture();
+    expect(s.renderPng).toHaveBeenCalledWith(document.getElementById('screenshot-area'), '#0069B4');
+    expectRestored(s);
+  });
+
   it('logs a failed rendering, shares nothing and restores the screen', async () => {
     const failure = new Event('error');
     const s = setup({ platform: 'Android', render: () => Promise.reject(failure) });

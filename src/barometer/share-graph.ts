@@ -138,6 +138,8 @@ export function createShareGraph(deps: ShareGraphDeps): () => void {
   function hideList(): Element[] {
     // The app's controls: the picture shows what they act on, not them.
     const selectors = ['.share-button', '.show-tutorial', '.show-history', '.history-chart__toggle', '#navbar'];
+    // The map's buttons, month control and tip: the picture shows the map, its heading and legend.
+    selectors.push('.show-map', '.map-open', '.market-map__tools', '.market-map__months', '.market-map__tip');
     if (!deps.isLandscape()) selectors.push('.picker-wrap');
     return [...doc.querySelectorAll(selectors.join(','))];
   }
