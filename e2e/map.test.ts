@@ -2,7 +2,8 @@
 // its colours and names following the from-country and the month, a tap on Italy choosing it as a
 // pick in the right picker does (the gauge after the selection's delay), a country without the
 // relation inert, every destination reached by keyboard and in the list, axe, and the map's chunk
-// kept off the start path but in the offline worker's files.
+// kept off the start path (it loads when opened, or a while after the start) but in the offline
+// worker's files.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentRelations, DEFAULT_SEED, relationHistory } from '../server/market/generator';
@@ -214,7 +215,7 @@ describe('the market map', () => {
     expect(await axeFindings(page)).toEqual([]);
   });
 
-  it('loads its code only when opened, from a chunk the offline worker keeps', async () => {
+  it('keeps its code off the start path, in a chunk the offline worker keeps', async () => {
     const app = await h.openApp(UPRIGHT);
     const { page } = app;
     const requested: string[] = [];
