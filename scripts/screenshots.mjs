@@ -1,7 +1,7 @@
 // npm run screenshots: the README's pictures of the app. Builds the app into a folder of its own,
 // serves it with the stand-in web service on a free loopback port (fixed clock and data, so the
-// pictures change only when the app does), and saves a phone and a tablet picture under docs/ from
-// the system Chromium (CHROMIUM_PATH, else `chromium` on PATH).
+// pictures change only when the app does), and saves a phone and a tablet picture and one of the
+// market map under docs/ from the system Chromium (CHROMIUM_PATH, else `chromium` on PATH).
 
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +17,8 @@ const NOW = new Date(2026, 4, 12, 9, 30);
 const PICTURES = [
   { file: 'phone.png', width: 375, height: 667 },
   { file: 'tablet.png', width: 1024, height: 768 },
+  // The market map from Poland, Italy picked, on a phone upright.
+  { file: 'map.png', width: 375, height: 667, map: { from: 'Poland', to: 'Italy' } },
 ];
 
 register();
@@ -59,6 +61,22 @@ try {
       if (now === chart) break;
       chart = now;
       await page.waitForTimeout(200);
+    }
+    if (picture.map) {
+      const list = (side) => page.locator('.country-picker').nth(side).locator('select');
+      await list(0).selectOption({ label: picture.map.from });
+      // The right side takes its place 10 ms after a new left country; a pick before would be overwritten.
+      await page.waitForFunction((label) => document.querySelectorAll('.country-picker')[0]?.querySelector('select')?.selectedOptions[0]?.label === label, picture.map.from);
+      // and the pickers glide to their places meanwhile.
+      await page.waitForTimeout(1500);
+      await list(1).selectOption({ label: picture.map.to });
+      await page.waitForTimeout(1500);
+      await page.locator('.show-map').click();
+      await page.locator('.market-map__country[aria-current="true"]').filter({ has: page.locator(`xpath=self::*[@aria-label[starts-with(., "${picture.map.to},")]]`) }).waitFor({ timeout: 15_000 });
+      // No hover tip in the picture.
+      await page.mouse.move(0, 0);
+      await page.waitForFunction(() => !document.querySelector('.market-map__tip'), null, { timeout: 15_000 });
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: 15_000 });
     }
     await page.screenshot({ path: join(docs, picture.file) });
     console.log(`Saved docs/${picture.file} (${picture.width} x ${picture.height})`);
