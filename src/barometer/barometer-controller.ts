@@ -20,6 +20,8 @@ export interface BarometerController {
   /** Whether the intro lies over the screen; the route sets it at start. */
   readonly showIntro: boolean;
   setShowIntro(show: boolean): void;
+  /** The clock the chart and the selection read: a test's own, or the device's. */
+  now(): number;
 }
 
 export interface BarometerControllerDeps {
@@ -46,6 +48,7 @@ export function createBarometerController(deps: BarometerControllerDeps): Barome
   const selection = createRelationSelection({ ...deps, relations, history, chart, now, collator: deps.collator ?? new Intl.Collator() });
 
   return reactive({
+    now,
     model,
     setModel(record: BarometerHistoryRecord) {
       model.value = record;

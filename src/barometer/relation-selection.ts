@@ -30,6 +30,8 @@ export interface RelationSelection {
   selectionRight: number | undefined;
   /** The right picker's list: the map's very list object for the from-country. */
   readonly assignableCountries: readonly CountryRecord[];
+  /** The pickers' from- and to-country, whichever way the relation is switched. */
+  readonly selectedCountries: readonly [string | undefined, string | undefined];
   readonly directionKey: string | undefined;
   readonly relationSwitched: boolean;
   readonly hasInverse: boolean;
@@ -103,6 +105,7 @@ export function createRelationSelection(deps: RelationSelectionDeps): RelationSe
     selectionLeft: timeline.selectionLeft,
     selectionRight: timeline.selectionRight,
     assignableCountries: timeline.assignableCountries,
+    selectedCountries: timeline.selectedCountries,
     directionKey: timeline.directionKey,
     relationSwitched: timeline.relationSwitched,
     hasInverse: timeline.hasInverse,

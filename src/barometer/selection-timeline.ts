@@ -29,6 +29,8 @@ export interface SelectionTimeline {
   /** Writing a new value is a pick in the right picker. */
   readonly selectionRight: WritableComputedRef<number | undefined>;
   readonly assignableCountries: ShallowRef<readonly CountryRecord[]>;
+  /** The pickers' from- and to-country, whichever way the relation is switched. */
+  readonly selectedCountries: ComputedRef<readonly [string | undefined, string | undefined]>;
   readonly directionKey: ComputedRef<string | undefined>;
   readonly relationSwitched: Readonly<Ref<boolean>>;
   readonly hasInverse: Readonly<Ref<boolean>>;
@@ -230,6 +232,7 @@ export function createSelectionTimeline(deps: SelectionTimelineDeps): SelectionT
     selectionLeft,
     selectionRight,
     assignableCountries: assignable,
+    selectedCountries,
     directionKey,
     relationSwitched,
     hasInverse,
