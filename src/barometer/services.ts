@@ -7,7 +7,6 @@ import { createBarometerReloader, type BarometerReloader } from './barometer-rel
 import { createCountriesService, type CountriesService } from './countries';
 import { createBarometerController, type BarometerController } from './barometer-controller';
 import { createBarometerScreenController, type BarometerScreenController } from './barometer-screen-controller';
-import { createShareGraph } from './share-graph';
 import { rememberedCollation } from './label-order';
 import { createFavouritesStore, type FavouritesStore } from './favourites';
 import { createFavouritesController, type FavouritesController } from './favourites-controller';
@@ -56,8 +55,21 @@ export const barometerFactories: ServiceFactories = {
       viewportHeight: () => app.service('orientation').windowSize.height,
       settings: app.service('appSettings'),
       intl: app.service('intl'),
-      shareGraph: (screen) =>
-        createShareGraph({ bridge: sharingBridge(app.bridge, app.page.window, app.log), document: app.page.document, log: app.log, ...screen }),
+      shareGraph: (screen) => {
+        const deps = { bridge: sharingBridge(app.bridge, app.page.window, app.log), document: app.page.document, log: app.log, ...screen };
+        // The picture's code comes at the first share: drawing the start needs none of it.
+        let loaded: Promise<() => void> | undefined;
+        return () => {
+          loaded ??= import('./share-graph').then((m) => m.createShareGraph(deps));
+          loaded.then(
+            (share) => share(),
+            (error: unknown) => {
+              loaded = undefined; // the next tap tries again
+              app.log.error('sharing could not be loaded', error);
+            },
+          );
+        };
+      },
     }),
   favourites: (app) => createFavouritesStore({ settings: app.service('appSettings'), log: app.log }),
   'favourites-controller': (app) =>
