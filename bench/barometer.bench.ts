@@ -4,13 +4,15 @@ import { reactive } from 'vue';
 import { createIntlService } from '@/intl/intl-service';
 import en from '@/translations/en';
 import de from '@/translations/de';
-import type { BarometerHistoryRecord } from '@/barometer/barometer-history';
+import { barometerHistoryDefinition, type BarometerHistoryRecord } from '@/barometer/barometer-history';
 import { parseRelationKey, relationKey, yearObject, type HistoryAnswer, type RelationsAnswer } from '@contracts/market-data';
 import { createBarometerReloader } from '@/barometer/barometer-reloader';
 import { createBarometerController } from '@/barometer/barometer-controller';
 import { createCountriesService } from '@/barometer/countries';
 import { buildRelationMap } from '@/barometer/relation-map';
+import { currentRelations, DEFAULT_SEED, relationHistory } from '../server/market/generator';
 import { measure, measurePair, printFigure } from './harness';
+import { scaledMarket } from './scaled-market';
 
 const KEYS = Object.keys(en.barometer.countries);
 
@@ -109,4 +111,17 @@ export default function run(): void {
   selection.pickerLeft = picker;
   selection.pickerRight = picker;
   selection.dispose();
+
+  // The stored record is checked at every start before anything shows: the stand-in's market, and
+  // one with 16 times its relations (the start-up bench's larger market).
+  const at = new Date(2024, 4, 15, 10, 0);
+  for (const factor of [1, 16]) {
+    const market = scaledMarket(currentRelations(at, DEFAULT_SEED), relationHistory(at, DEFAULT_SEED), factor);
+    const saved: unknown = JSON.parse(JSON.stringify({ lastUpdate: at.toISOString(), ...market }));
+    const size = `${Object.keys(market.relations).length} relations`;
+    const check = measure(`stored record checked, ${factor === 1 ? "the stand-in's market" : `${factor} times larger`} (${size})`, () => {
+      if (!barometerHistoryDefinition.revive(saved)) throw new Error('the stored record was refused');
+    });
+    printFigure(check, factor === 1 ? 'the check of the kept market data at a returning start' : undefined);
+  }
 }
