@@ -7,6 +7,16 @@ import { runInNewContext } from 'node:vm';
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
+/** The phone the browser benchmarks play: Chromium slowed four times, an upright phone's window. */
+export const PHONE = Object.freeze({
+  /** The stand-in's clock for every browser benchmark, so that runs on other days compare. */
+  now: new Date(2024, 4, 15, 10, 0),
+  runs: 5,
+  throttle: 4,
+  viewport: Object.freeze({ width: 375, height: 667 }),
+  chromium: process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH ?? '/usr/bin/chromium',
+});
+
 export interface Measurement {
   name: string;
   /** Median time of one call, in milliseconds. */

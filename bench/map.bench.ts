@@ -10,16 +10,12 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { buildServer } from '../server/app';
 import { BareBrowser, type Tab, type TabOptions } from './bare-browser';
-import { median } from './harness';
+import { median, PHONE } from './harness';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const NOW = new Date(2024, 4, 15, 10, 0);
-const RUNS = 5;
-const THROTTLE = 4;
-const VIEWPORT = { width: 375, height: 667 };
+const { now: NOW, runs: RUNS, throttle: THROTTLE, viewport: VIEWPORT, chromium: CHROMIUM } = PHONE;
 /** The app loads the map's chunk when idle, 5 s after the gauge is first drawn: a tap after that. */
 const IDLE_LOADED_MS = 8000;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH ?? '/usr/bin/chromium';
 
 // Runs before any script of the page: every long task and every long frame (over 50 ms), timed.
 const WATCH = `(() => {

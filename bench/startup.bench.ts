@@ -19,16 +19,12 @@ import { build } from 'vite';
 import { buildServer } from '../server/app';
 import { currentRelations, DEFAULT_SEED, relationHistory } from '../server/market/generator';
 import { BareBrowser, type Tab, type TabOptions } from './bare-browser';
-import { median, printTable } from './harness';
+import { median, PHONE, printTable } from './harness';
 import { scaledMarket } from './scaled-market';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const NOW = new Date(2024, 4, 15, 10, 0);
-const RUNS = 5;
-const THROTTLE = 4;
-const VIEWPORT = { width: 375, height: 667 };
+const { now: NOW, runs: RUNS, throttle: THROTTLE, viewport: VIEWPORT, chromium: CHROMIUM } = PHONE;
 const EARLIER_VISITS = 2;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const GAUGE_TEXT = `${currentRelations(NOW, DEFAULT_SEED)['EU-EU']}%`;
 
 /** Marks, taken in the page once the first frame that shows each state is drawn. */
