@@ -7,8 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { geoAzimuthalEqualArea, geoPath, type GeoPermissibleObjects } from 'd3-geo';
-import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+import { feature, type ShapeLayer, type Topology } from 'topojson-client';
 import type { Plugin } from 'vite';
 import { ATLAS_IDS, POINT_COUNTRIES } from '../src/barometer/map/country-ids.ts';
 import type { MapShape, MapShapes } from '../src/barometer/map/shape-types.ts';
@@ -84,7 +83,7 @@ function atlasPath(): string {
 
 /** Reads the atlas and makes the map's shapes. */
 export function buildMapShapes(atlasFile = atlasPath()): MapShapes {
-  const topology = JSON.parse(readFileSync(atlasFile, 'utf8')) as Topology<{ countries: GeometryCollection<{ name: string }> }>;
+  const topology = JSON.parse(readFileSync(atlasFile, 'utf8')) as Topology<{ countries: ShapeLayer<{ name: string }> }>;
   const countries = feature(topology, topology.objects.countries).features;
 
   const frame = { type: 'MultiPoint', coordinates: FRAME } as const;
