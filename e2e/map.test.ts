@@ -122,8 +122,9 @@ describe('the market map', () => {
     await openMap(page);
     await eventually(() => nameOf(page, 'IT')).toContain(named('IT', market['EU-IT']!));
 
-    const start = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(start + 2000);
+    // The page's clock stops a minute after the fixture's instant (the steps above take seconds),
+    // so that the tap's timeline below runs only as the test moves it.
+    await page.clock.pauseAt(new Date(NOW.getTime() + 60_000));
     const italy = await pointIn(page, 'IT');
     await page.touchscreen.tap(italy.x, italy.y);
     await eventually(() => picked(page, 1)).toBe('Italy');

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerWith, fakePicker, keysOf, labelsOf, relations } from './barometer-controller-fixtures';
 
+const START = new Date(2024, 2, 15, 12);
+/** Milliseconds on the fake clock since the test's start. */
+const elapsed = () => vi.getMockedSystemTime()!.getTime() - START.getTime();
+
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.setSystemTime(new Date(2024, 2, 15, 12));
+  vi.setSystemTime(START);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -33,24 +37,24 @@ function setup(rel = market) {
   const picked = () => [c.sortedCountriesWithMappings[c.selectionLeft ?? -1]?.key, c.assignableCountries[c.selectionRight ?? -1]?.key];
   /** From now on, what the chart is given and when: "310 DE-IT" for the series of a relation, "0 redraw". */
   const chartLog = () => {
-    const t0 = Date.now();
+    const t0 = elapsed();
     const seen: string[] = [];
     const { updateCharts, repaintChart } = chart;
     vi.spyOn(chart, 'updateCharts').mockImplementation((key) => {
-      seen.push(`${Date.now() - t0} ${key}`);
+      seen.push(`${elapsed() - t0} ${key}`);
       updateCharts(key);
     });
     vi.spyOn(chart, 'repaintChart').mockImplementation(() => {
-      seen.push(`${Date.now() - t0} redraw`);
+      seen.push(`${elapsed() - t0} redraw`);
       repaintChart();
     });
     return seen;
   };
   /** Two drawn pickers that note when they are told to redraw: "300 left". */
   const drawnPickers = () => {
-    const t0 = Date.now();
+    const t0 = elapsed();
     const seen: string[] = [];
-    const picker = (side: string) => ({ ...fakePicker(), forceUpdate: () => void seen.push(`${Date.now() - t0} ${side}`) });
+    const picker = (side: string) => ({ ...fakePicker(), forceUpdate: () => void seen.push(`${elapsed() - t0} ${side}`) });
     return { seen, left: picker('left'), right: picker('right') };
   };
   return { ...s, from, to, shown, picked, chartLog, drawnPickers };
