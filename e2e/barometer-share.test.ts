@@ -4,6 +4,27 @@ import { describe, expect, it } from 'vitest';
 import { useHarness, type AppPage, type FakeBridgeCall } from './harness';
 
 const h = useHarness();
+
+/** The page's own decoding of a picture, put into the page once per test: its pixels as drawn. */
+interface PixelWindow {
+  pixelsOf(src: string): Promise<ImageData>;
+}
+
+async function withPixels(app: AppPage): Promise<void> {
+  await app.page.evaluate(() => {
+    (window as unknown as PixelWindow).pixelsOf = async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(image, 0, 0);
+      return g.getImageData(0, 0, canvas.width, canvas.height);
+    };
+  });
+}
 const SEEN = { 'vantrell:setting:firstStart': false };
 
 interface Png {
@@ -122,18 +143,11 @@ describe('sharing the barometer', () => {
     await expect.poll(() => sharedFiles(app), { timeout: 15_000 }).toHaveLength(1);
     expect(await app.page.evaluate(() => (window.vantrellBridge as unknown as { navbarShown: boolean }).navbarShown)).toBe(false);
     expect(await app.page.locator('#navbar').isVisible()).toBe(true);
+    await withPixels(app);
     const bottom = await app.page.evaluate(async (src) => {
-      const image = new Image();
-      image.src = src;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const g = canvas.getContext('2d')!;
-      g.drawImage(image, 0, 0);
-      const { data } = g.getImageData(0, canvas.height - 10, canvas.width, 10);
+      const { data, width, height } = await (window as unknown as PixelWindow).pixelsOf(src);
       const colours = new Set<string>();
-      for (let i = 0; i < data.length; i += 4) colours.add(`${data[i]},${data[i + 1]},${data[i + 2]},${data[i + 3]}`);
+      for (let i = (height - 10) * width * 4; i < data.length; i += 4) colours.add(`${data[i]},${data[i + 1]},${data[i + 2]},${data[i + 3]}`);
       return [...colours];
     }, (await sharedFiles(app))[0]!);
     expect(bottom).toEqual(['0,105,180,255']);
@@ -238,17 +252,10 @@ interface RedInPicture {
 }
 
 async function redInPicture(app: AppPage, picture: string): Promise<RedInPicture> {
+  await withPixels(app);
   return app.page.evaluate(async (src) => {
     const bridge = window.vantrellBridge as unknown as { redArea: number; boxes: number };
-    const image = new Image();
-    image.src = src;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const g = canvas.getContext('2d')!;
-    g.drawImage(image, 0, 0);
-    const { data, width, height } = g.getImageData(0, 0, canvas.width, canvas.height);
+    const { data, width, height } = await (window as unknown as PixelWindow).pixelsOf(src);
     // The rows below the drawn part stay transparent.
     let drawn = height;
     while (drawn > 0 && data[((drawn - 1) * width) * 4 + 3] === 0) drawn--;
@@ -344,20 +351,11 @@ interface Region {
  * spacing while a picture is taken, the rows an iOS crop cuts off). Rows that are light across
  * (the picker's lines) do not count: they are there whatever the picker shows.
  */
-function pictureMatchesScreen(app: AppPage, picture: string, screen: Buffer, at: Region, ratio: number): Promise<number> {
+async function pictureMatchesScreen(app: AppPage, picture: string, screen: Buffer, at: Region, ratio: number): Promise<number> {
+  await withPixels(app);
   return app.page.evaluate(
     async ({ picture, screen, at, ratio }) => {
-      const pixels = async (src: string) => {
-        const image = new Image();
-        image.src = src;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const g = canvas.getContext('2d')!;
-        g.drawImage(image, 0, 0);
-        return g.getImageData(0, 0, canvas.width, canvas.height);
-      };
+      const pixels = (src: string) => (window as unknown as PixelWindow).pixelsOf(src);
       const shot = await pixels(picture);
       const want = await pixels(`data:image/png;base64,${screen}`);
       const light = (data: Uint8ClampedArray, i: number) => data[i]! > 128;
