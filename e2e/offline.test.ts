@@ -89,6 +89,15 @@ const gauge = (tab: Tab) => tab.page.evaluate(() => document.querySelector('.bow
 const workerActive = (tab: Tab) =>
   expect.poll(() => tab.page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 20_000 }).toBe('activated');
 
+/** A visit that stays until the gauge is drawn and the worker has taken up its post. */
+async function installingVisit(context: BrowserContext, tabs: Tab[]): Promise<Tab> {
+  const tab = await openTab(context);
+  tabs.push(tab);
+  await expect.poll(() => gauge(tab), { timeout: 20_000 }).toBe(GAUGE);
+  await workerActive(tab);
+  return tab;
+}
+
 const startupFiles = (tab: Tab) => tab.responses.filter((r) => STARTUP_FILE.test(new URL(r.url()).pathname));
 
 describe('a returning user', () => {
@@ -98,10 +107,7 @@ describe('a returning user', () => {
     const tabs: Tab[] = [];
     try {
       // First visit: the worker installs and takes the start-up files into its cache.
-      const first = await openTab(context);
-      tabs.push(first);
-      await expect.poll(() => gauge(first), { timeout: 20_000 }).toBe(GAUGE);
-      await workerActive(first);
+      const first = await installingVisit(context, tabs);
       expect(startupFiles(first).length).toBeGreaterThan(0);
       await first.page.close();
 
@@ -176,10 +182,7 @@ describe('a returning user', () => {
     const tabs: Tab[] = [];
     try {
       // The one visit: the worker installs while the page is already there.
-      const first = await openTab(context);
-      tabs.push(first);
-      await expect.poll(() => gauge(first), { timeout: 20_000 }).toBe(GAUGE);
-      await workerActive(first);
+      const first = await installingVisit(context, tabs);
       await first.page.close();
 
       await context.setOffline(true);
